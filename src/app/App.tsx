@@ -1,0 +1,3 @@
+export function App() {
+  return <main>岚册</main>;
+}

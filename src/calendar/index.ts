@@ -1,0 +1,2 @@
+export { todayBeijing, nowBeijing } from './time';
+export type { BeijingNow } from './time';

@@ -1,0 +1,2 @@
+export type { Profile, Birth } from './profile-types';
+export { relationLabels } from './profile-types';

@@ -1,0 +1,16 @@
+import { defineConfig } from 'vite';
+import preact from '@preact/preset-vite';
+
+export default defineConfig({
+  plugins: [preact()],
+  base: './',
+  build: {
+    outDir: 'dist',
+    target: 'es2020',
+    reportCompressedSize: false,
+    chunkSizeWarningLimit: 600,
+  },
+  server: {
+    proxy: { '/v2': `http://127.0.0.1:${process.env.PORT ?? 8787}` },
+  },
+});
