@@ -1,2 +1,17 @@
 export { todayBeijing, nowBeijing } from './time';
 export type { BeijingNow } from './time';
+export {
+  calendarMessages, firstDate, lastDate, monthLength, parseMoment, checkBirth, clampDate, shiftDate, weekdayOf,
+} from './dates';
+export type { BirthFields } from './dates';
+export {
+  lunarOf, lunarMonths, lunarToGregorian, lunarMonthLabel, dayCell, monthDays, lunarBirthday, isValidDate,
+} from './lunar';
+export type { LunarDate, LunarMonth, DayCell, LunarBirthday } from './lunar';
+export {
+  calendarVocabulary, stems, branches, animals, elements, lunarMonthNames, lunarDayNames, weekdayChars, chineseDigits,
+  chineseNumber,
+} from './vocabulary';
+export type { CalendarMoment } from '../platform';
+export { almanacDay, almanacText, activityList, activityLabel, hourEntryIndex } from './almanac';
+export type { AlmanacDay, HourEntry, NextTerm, ActivityRow } from './almanac';

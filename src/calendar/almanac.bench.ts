@@ -1,0 +1,24 @@
+import { bench, describe } from 'vitest';
+import { almanacFactsDirect } from '../platform';
+import { buildAlmanacDay } from './almanac';
+import { almanacDay, shiftDate } from './index';
+
+// 3 000 consecutive days from 2024-01-01, each built from scratch (the per-date cache is bypassed).
+const DAYS = Array.from({ length: 3000 }, (_, i) => shiftDate('2024-01-01', i));
+const PARTS = DAYS.map((d) => d.split('-').map(Number) as [number, number, number]);
+
+describe('almanac day over 3 000 consecutive days', () => {
+  bench('almanacDay record (uncached)', () => {
+    for (const date of DAYS) buildAlmanacDay(date);
+  }, { iterations: 3, warmupIterations: 1, time: 0 });
+
+  bench('the library asked directly for the same fields', () => {
+    for (const [y, m, d] of PARTS) almanacFactsDirect(y, m, d);
+  }, { iterations: 3, warmupIterations: 1, time: 0 });
+});
+
+describe('a redraw of one day', () => {
+  bench('almanacDay (kept per date)', () => {
+    almanacDay('2025-03-08');
+  });
+});
