@@ -1,0 +1,44 @@
+/**
+ * The one table from tool to fact builder. Tools whose builder has not been written yet read as
+ * general questions; each builder replaces its tools' entries here when it lands.
+ */
+import { isToolId } from './catalog';
+import type { ToolId } from './catalog';
+import { generalFacts } from './facts/general';
+import type { ReadingContext, ReadingRequest } from './request';
+
+export type FactBuilder = (context: ReadingContext) => ReadingRequest;
+
+export const factBuilders: Readonly<Record<ToolId, FactBuilder>> = {
+  // Qi Men facts: lost items and hour charts (not built yet).
+  lost: generalFacts,
+  qimen: generalFacts,
+  // Daily facts (not built yet).
+  daily: generalFacts,
+  // Calendar facts and date-choice facts (not built yet).
+  calendar: generalFacts,
+  choose: generalFacts,
+  // Birth-chart facts (not built yet).
+  bazi: generalFacts,
+  pair: generalFacts,
+  ziwei: generalFacts,
+  // Zodiac facts (not built yet).
+  zodiac: generalFacts,
+  // Name and direction facts (not built yet).
+  name: generalFacts,
+  directions: generalFacts,
+  // Hexagram and lesson facts (not built yet).
+  book: generalFacts,
+  liuyao: generalFacts,
+  meihua: generalFacts,
+  liuren: generalFacts,
+  // Dream and general questions.
+  dream: generalFacts,
+  general: generalFacts,
+};
+
+/** The request of the context's tool by its builder; a tool with no builder reads as general. */
+export function dispatchFacts(context: ReadingContext): ReadingRequest {
+  const builder = isToolId(context.tool) ? factBuilders[context.tool] : generalFacts;
+  return builder(context);
+}
