@@ -1,0 +1,59 @@
+import type { ServiceContext } from './context';
+import { seal, unseal } from './crypto';
+import { expiredText } from './accounts';
+import { ServiceError } from './errors';
+import { prepared } from './db';
+
+export const staleText = '云端资料已在另一台设备上更新，请先同步。';
+
+export function tooLargeSyncText(maxBytes: number): string {
+  const mb = maxBytes / (1024 * 1024);
+  const size = mb >= 1 ? `${Number.isInteger(mb) ? mb : mb.toFixed(1)} MB` : `${Math.max(1, Math.round(maxBytes / 1024))} KB`;
+  return `同步资料超过 ${size} 上限，请删除部分记录后再同步。`;
+}
+
+export interface StoredDocument {
+  /** Absent before the first write. */
+  readonly data?: unknown;
+  readonly revision: number;
+}
+
+const aad = (uid: string) => `doc:${uid}`;
+
+export function readDocument(ctx: ServiceContext, uid: string): StoredDocument {
+  const row = prepared(ctx.db, 'SELECT revision, body FROM documents WHERE uid = ?').get(uid) as
+    | { revision: number; body: Buffer | null }
+    | undefined;
+  if (!row) return { revision: 0 };
+  if (row.body === null) return { revision: row.revision };
+  return { data: JSON.parse(unseal(ctx.keys, row.body, aad(uid))), revision: row.revision };
+}
+
+/**
+ * Stores the document when `revision` is the current one and answers the next revision;
+ * any other revision is refused with 409 and nothing changes. The check and the store are one
+ * statement, so of two writes on the same revision exactly one wins.
+ */
+export function writeDocument(ctx: ServiceContext, uid: string, json: string, revision: number): number {
+  const body = seal(ctx.keys, json, aad(uid));
+  const now = ctx.now();
+  let result: { changes: number };
+  try {
+    result = ctx.db.transaction(() => {
+      prepared(ctx.db, 'INSERT OR IGNORE INTO documents (uid, revision, body, updated_at) VALUES (?, 0, NULL, ?)').run(
+        uid,
+        now,
+      );
+      return prepared(
+        ctx.db,
+        'UPDATE documents SET revision = revision + 1, body = ?, updated_at = ? WHERE uid = ? AND revision = ?',
+      ).run(body, now, uid, revision);
+    })();
+  } catch (err) {
+    // The account was deleted meanwhile.
+    if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_FOREIGNKEY') throw new ServiceError(401, expiredText);
+    throw err;
+  }
+  if (result.changes !== 1) throw new ServiceError(409, staleText);
+  return revision + 1;
+}

@@ -1,0 +1,11 @@
+export { createApp, requestLog, type AppDeps } from './app';
+export { startServer, type RunningServer, type StartOptions } from './server';
+export { settingsFromEnv, type LlmSettings, type Settings } from './settings';
+export { normalizeConfig, PublicConfigSource, type PublicConfig } from './public-config';
+export { repairAnswer, answerFromModelText, answerLimits, type Answer, type Basis } from './answer';
+export { builtInAnswer } from './reader';
+export { modelAnswer, modelMessages, systemPrompt } from './llm';
+export { parseReadingBody, type ReadingBody, type HistoryMessage } from './reading-body';
+export { openDatabase, migrate, migrations, type Db } from './db';
+export { beijingDay, type Clock } from './time';
+export { adminMain } from './admin';

@@ -1,0 +1,109 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+/** What `config` publishes: the announcement, the featured tool and the daily reading limits. */
+export interface PublicConfig {
+  readonly notice?: string;
+  readonly start?: string;
+  readonly end?: string;
+  readonly target?: string;
+  readonly cta?: string;
+  readonly featured?: string;
+  /** Readings a day per network exit; also the limit the service enforces. */
+  readonly perIp: number;
+  /** Readings a day for the whole service; also enforced. */
+  readonly total: number;
+}
+
+export const defaultPerIp = 40;
+export const defaultTotal = 160;
+
+const dateText = /^\d{4}-\d{2}-\d{2}$/;
+const kindText = /^[a-z]{1,24}$/;
+
+function validDate(text: string): boolean {
+  if (!dateText.test(text)) return false;
+  const [y, m, d] = text.split('-').map(Number);
+  const t = new Date(Date.UTC(y, m - 1, d));
+  return t.getUTCFullYear() === y && t.getUTCMonth() === m - 1 && t.getUTCDate() === d;
+}
+
+/**
+ * Keeps the fields of a settings file that have the right form and names the dropped ones.
+ * Missing or zero limits are the defaults (40 a day per network exit, 160 in total).
+ */
+export function normalizeConfig(raw: unknown): { config: PublicConfig; dropped: string[] } {
+  const dropped: string[] = [];
+  const src = raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {};
+  const out: Record<string, string | number> = {};
+  const text = (name: string, max: number, ok: (s: string) => boolean = () => true) => {
+    const v = src[name];
+    if (v === undefined) return;
+    if (typeof v === 'string' && v.trim() !== '' && [...v].length <= max && ok(v.trim())) out[name] = v.trim();
+    else dropped.push(name);
+  };
+  text('notice', 300);
+  text('start', 10, validDate);
+  text('end', 10, validDate);
+  text('target', 24, (s) => kindText.test(s));
+  text('cta', 16);
+  text('featured', 24, (s) => kindText.test(s));
+  const limit = (name: string, fallback: number) => {
+    const v = src[name];
+    if (v === undefined || v === 0) return fallback;
+    if (typeof v === 'number' && Number.isInteger(v) && v > 0 && v <= 10_000_000) return v;
+    dropped.push(name);
+    return fallback;
+  };
+  const config = { ...out, perIp: limit('perIp', defaultPerIp), total: limit('total', defaultTotal) };
+  return { config, dropped };
+}
+
+/**
+ * The public configuration, read from its settings file and read again whenever the file
+ * changes. A missing file gives the defaults; an unreadable one keeps the last good value.
+ */
+export class PublicConfigSource {
+  private stamp = '';
+  private value: PublicConfig = { perIp: defaultPerIp, total: defaultTotal };
+
+  constructor(
+    readonly file: string,
+    private readonly log: (line: string) => void,
+  ) {}
+
+  current(): PublicConfig {
+    let stat: fs.Stats;
+    try {
+      stat = fs.statSync(this.file);
+    } catch {
+      if (this.stamp !== 'missing') {
+        this.stamp = 'missing';
+        this.value = { perIp: defaultPerIp, total: defaultTotal };
+      }
+      return this.value;
+    }
+    const stamp = `${stat.mtimeMs}:${stat.size}:${stat.ino}`;
+    if (stamp === this.stamp) return this.value;
+    this.stamp = stamp;
+    try {
+      const { config, dropped } = normalizeConfig(JSON.parse(fs.readFileSync(this.file, 'utf8')));
+      if (dropped.length > 0) this.log(`public config: ignored fields ${dropped.join(', ')}`);
+      this.value = config;
+    } catch {
+      this.log('public config: the settings file is not valid JSON; keeping the previous one');
+    }
+    return this.value;
+  }
+
+  /** Replaces the settings file at once (write to a side file, then rename). */
+  publish(raw: unknown): PublicConfig {
+    const { config, dropped } = normalizeConfig(raw);
+    if (dropped.length > 0) throw new Error(`Invalid public config fields: ${dropped.join(', ')}`);
+    fs.mkdirSync(path.dirname(this.file), { recursive: true });
+    const side = `${this.file}.${process.pid}.tmp`;
+    fs.writeFileSync(side, JSON.stringify(raw, null, 2) + '\n');
+    fs.renameSync(side, this.file);
+    return config;
+  }
+}

@@ -1,0 +1,54 @@
+import { Hono, type MiddlewareHandler } from 'hono';
+import { authenticate, deleteAccount, login, logout, register, resetPassword } from '../accounts';
+import { readJsonObject, textField } from '../body';
+import { smallBodyMaxBytes, type AppDeps, type AppEnv } from './types';
+
+/** Checks the bearer token and puts its account on the request. */
+export function requireAccount(deps: AppDeps): MiddlewareHandler<AppEnv> {
+  return async (c, next) => {
+    c.set('account', authenticate(deps, c.req.header('authorization')));
+    await next();
+  };
+}
+
+/** login, register, reset, delete, logout. */
+export function accountRoutes(deps: AppDeps): Hono<AppEnv> {
+  const app = new Hono<AppEnv>();
+
+  app.post('/register', async (c) => {
+    const body = await readJsonObject(c, smallBodyMaxBytes);
+    const username = textField(body, 'username', 100);
+    const password = textField(body, 'password', 200);
+    return c.json(await register(deps, username, password));
+  });
+
+  app.post('/login', async (c) => {
+    const body = await readJsonObject(c, smallBodyMaxBytes);
+    const username = textField(body, 'username', 100);
+    const password = textField(body, 'password', 200);
+    return c.json(await login(deps, username, password, deps.addressOf(c)));
+  });
+
+  app.post('/reset', async (c) => {
+    const body = await readJsonObject(c, smallBodyMaxBytes);
+    const username = textField(body, 'username', 100);
+    const password = textField(body, 'password', 200);
+    const recovery = textField(body, 'recovery', 200);
+    return c.json(await resetPassword(deps, username, recovery, password, deps.addressOf(c)));
+  });
+
+  app.post('/delete', requireAccount(deps), async (c) => {
+    const body = await readJsonObject(c, smallBodyMaxBytes);
+    const password = textField(body, 'password', 200);
+    await deleteAccount(deps, c.get('account'), password, deps.addressOf(c));
+    return c.json({});
+  });
+
+  app.post('/logout', requireAccount(deps), async (c) => {
+    await readJsonObject(c, smallBodyMaxBytes);
+    logout(deps, c.get('account').uid);
+    return c.json({});
+  });
+
+  return app;
+}
