@@ -87,7 +87,7 @@ describe('dressColours', () => {
 
   it('joins the names of an element and refuses what is not an element', () => {
     expect(elements.map(elementColourNames)).toEqual(['松青、豆绿', '枣红、浅绯', '赭石、米黄', '银灰、月白', '藏蓝、墨黑']);
-    expect(failure(() => dressColours('水', '甲'))).toBe('五行须为木、火、土、金、水之一');
+    expect(failure(() => dressColours('水', '甲'))).toBe('五行应为木、火、土、金、水之一');
   });
 });
 
@@ -349,8 +349,9 @@ describe('dailyFortune', () => {
     [{ gender: '男', date: '1990-01-01', time: '08:00' }, '2025-02-29', '公历日期不存在'],
     [{ gender: '男', date: '1990-01-01', time: '08:00' }, '2100-01-01', '请选择 1901 至 2099 年的有效月份'],
     [{ gender: 'x', date: '1990-01-01', time: '08:00' }, 'bad', '请选择排盘性别'],
+    [null, '2025-04-07', '请选择排盘性别'],
   ])('fails for %j on %s with %s', (b, date, message) => {
-    expect(failure(() => dailyFortune(b, date))).toBe(message);
+    expect(failure(() => dailyFortune(b as Profile, date))).toBe(message);
   });
 
   it('holds its rules on any day for any birth', () => {

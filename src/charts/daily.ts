@@ -55,7 +55,7 @@ export const elementColours: Readonly<Record<string, readonly [NamedColour, Name
   水: [{ name: '藏蓝', hex: '#29435E' }, { name: '墨黑', hex: '#283436' }],
 };
 
-const ELEMENT_MESSAGE = '五行须为木、火、土、金、水之一';
+const ELEMENT_MESSAGE = '五行应为木、火、土、金、水之一';
 
 function coloursOf(element: string): readonly [NamedColour, NamedColour] {
   if (typeof element !== 'string' || element.length !== 1 || !ELEMENTS.includes(element)) {
@@ -317,6 +317,8 @@ function deepFreeze<T>(value: T): T {
 const chartCache = new Map<string, FourPillarsChart>();
 
 function chartOf(birth: Birth): FourPillarsChart {
+  // Not a record at all: the birth check reports it.
+  if (typeof birth !== 'object' || birth === null) return fourPillars(birth);
   const key = `${birth.gender}|${birth.date}|${birth.time}`;
   const hit = chartCache.get(key);
   if (hit) {

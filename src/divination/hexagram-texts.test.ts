@@ -52,7 +52,7 @@ describe('meanings (今释)', () => {
   });
 
   it('promise no fortune', () => {
-    const verdicts = /必定|一定会|大吉|大凶|保证|发财|好运|厄运|转运|注定|灵验/u;
+    const verdicts = /必定|一定会|大吉|大凶|保证|发财|好运|厄运|转运|注定|灵验|诸事/u;
     for (const h of HEXAGRAMS) expect(h.meaning, h.fullName).not.toMatch(verdicts);
   });
 
