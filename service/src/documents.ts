@@ -12,21 +12,19 @@ export function tooLargeSyncText(maxBytes: number): string {
   return `同步资料超过 ${size} 上限，请删除部分记录后再同步。`;
 }
 
-export interface StoredDocument {
-  /** Absent before the first write. */
-  readonly data?: unknown;
-  readonly revision: number;
-}
-
 const aad = (uid: string) => `doc:${uid}`;
 
-export function readDocument(ctx: ServiceContext, uid: string): StoredDocument {
+/**
+ * The reply of `read` as JSON text, {"data": …, "revision": n}, without "data" before the first
+ * write. The stored text is JSON made by the write, so it goes out as it is, never parsed again.
+ */
+export function readDocumentJson(ctx: ServiceContext, uid: string): string {
   const row = prepared(ctx.db, 'SELECT revision, body FROM documents WHERE uid = ?').get(uid) as
     | { revision: number; body: Buffer | null }
     | undefined;
-  if (!row) return { revision: 0 };
-  if (row.body === null) return { revision: row.revision };
-  return { data: JSON.parse(unseal(ctx.keys, row.body, aad(uid))), revision: row.revision };
+  if (!row) return '{"revision":0}';
+  if (row.body === null) return JSON.stringify({ revision: row.revision });
+  return `{"data":${unseal(ctx.keys, row.body, aad(uid))},"revision":${row.revision}}`;
 }
 
 /**

@@ -46,28 +46,42 @@ export function httpRequest(request: HttpRequest): Promise<HttpReply> {
   const controller = new AbortController();
   let ended: HttpFailureKind | null = null;
   let settled = false;
+  // Settles the call the moment it is stopped, whether or not the transport honours the signal.
+  let fail: (failure: HttpFailure) => void = () => {};
+  const stopped = new Promise<never>((_, reject) => {
+    fail = reject;
+  });
+  stopped.catch(() => undefined);
   const stop = (kind: HttpFailureKind): void => {
     if (settled || ended) return;
     ended = kind;
     controller.abort();
+    fail(new HttpFailure(kind));
   };
   request.onStart?.({ abort: () => stop('abort') });
 
   const timer =
     request.timeoutMs !== undefined ? setTimeout(() => stop('timeout'), request.timeoutMs) : undefined;
 
+  const exchange = async (): Promise<HttpReply> => {
+    const response = await fetch(request.url, {
+      method: request.method,
+      headers: request.headers ? { ...request.headers } : undefined,
+      body: request.body,
+      signal: controller.signal,
+    });
+    const text = await response.text();
+    return { status: response.status, text };
+  };
+
   const run = async (): Promise<HttpReply> => {
     if (ended) throw new HttpFailure(ended);
     try {
-      const response = await fetch(request.url, {
-        method: request.method,
-        headers: request.headers ? { ...request.headers } : undefined,
-        body: request.body,
-        signal: controller.signal,
-      });
-      const text = await response.text();
+      const running = exchange();
+      running.catch(() => undefined); // a transport failing after the stop is no news
+      const reply = await Promise.race([running, stopped]);
       if (ended) throw new HttpFailure(ended);
-      return { status: response.status, text };
+      return reply;
     } catch (error) {
       if (error instanceof HttpFailure) throw error;
       throw new HttpFailure(ended ?? 'network');

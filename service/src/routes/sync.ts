@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import { fieldErrors, integerField, readJsonObject } from '../body';
-import { readDocument, tooLargeSyncText, writeDocument } from '../documents';
+import { readDocumentJson, tooLargeSyncText, writeDocument } from '../documents';
 import { ServiceError } from '../errors';
 import { requireAccount } from './accounts';
 import { smallBodyMaxBytes, type AppDeps, type AppEnv } from './types';
@@ -26,7 +26,7 @@ export function syncRoutes(deps: AppDeps): Hono<AppEnv> {
 
   app.post('/read', requireAccount(deps), async (c) => {
     await readJsonObject(c, smallBodyMaxBytes);
-    return c.json(readDocument(deps, c.get('account').uid));
+    return c.body(readDocumentJson(deps, c.get('account').uid), 200, { 'Content-Type': 'application/json' });
   });
 
   app.post('/write', requireAccount(deps), async (c) => {
