@@ -29,7 +29,8 @@ const dayKinds: ReadonlySet<string> = new Set(['calendar', 'choose', 'liuren', '
 
 const momentLine = /^(?:北京时间)?[ \u3000]*([0-9]{4}-[0-9]{2}-[0-9]{2})[ \u3000]+([0-9]{2}:[0-9]{2})/u;
 const anyDate = /[0-9]{4}-[0-9]{2}-[0-9]{2}/u;
-const animal = '[鼠牛虎兔龙蛇马羊猴鸡狗猪]';
+const firstAnimal = /生肖([鼠牛虎兔龙蛇马羊猴鸡狗猪])/u;
+const secondAnimal = /对照生肖([鼠牛虎兔龙蛇马羊猴鸡狗猪])/u;
 
 /** Joins a run of numbers written with "、", "," or "，" by ",", without empty ends. */
 const commaList = (run: string): string => run.replace(/[、，]/gu, ',').replace(/^,+|,+$/gu, '');
@@ -65,10 +66,10 @@ function pageParams(kind: string, chart: string): Record<string, string> {
       break;
     }
     case 'zodiac': {
-      const first = new RegExp(`生肖(${animal})`, 'u').exec(chart);
+      const first = firstAnimal.exec(chart);
       if (first) {
         params.animal = first[1];
-        const second = new RegExp(`对照生肖(${animal})`, 'u').exec(chart);
+        const second = secondAnimal.exec(chart);
         if (second) params.second = second[1];
       }
       break;

@@ -2,7 +2,7 @@
  * The date and the clock time named in a question: 明天, 下周三, 这个月周末, 腊月廿三, 我八点下班.
  * Both readers are pure: today's date comes in as an argument, the clock is never read.
  */
-import { chineseNumber, lunarToGregorian, monthLength, shiftDate, weekdayOf } from '../calendar';
+import { chineseNumber, lunarToGregorian, shiftDate, weekdayOf } from '../calendar';
 
 /** The date or date range a question means. */
 export interface DateRef {
@@ -47,6 +47,16 @@ function writeDate(year: number, month: number, day: number): string {
   if (!Number.isInteger(month) || month < 0 || month > 99) throw new RangeError(monthMessage);
   if (!Number.isInteger(day) || day < 0 || day > 99) throw new RangeError(dayMessage);
   return `${pad4(year)}-${pad2(month)}-${pad2(day)}`;
+}
+
+/**
+ * Days in a Gregorian month of any year. The range of a month is written without a calendar
+ * range test (the planner validates the date for the tools that need it), so 2100年5月 still
+ * reads as 2100-05-01 to 2100-05-31.
+ */
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }
 
 /** Weekday counted from Monday: Monday 0 … Sunday 6. */
@@ -178,7 +188,7 @@ export function dateFromPhrase(question: string, today: string, prior?: PriorDat
       year += 1;
     }
     if (dayText !== undefined) return single(writeDate(year, month, chineseNumber(dayText)));
-    const last = monthLength(year, month);
+    const last = daysInMonth(year, month);
     const [from, to] =
       q.includes('月初') || q.includes('月上旬') ? [1, 10]
         : q.includes('月中') ? [11, 20]

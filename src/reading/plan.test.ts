@@ -106,6 +106,9 @@ describe('planReading: dates', () => {
   it('reads the year 2099 and a tool that checks no date as they are', () => {
     expect(plan('2099年12月31日运势', 'daily').need).toBeUndefined();
     expect(plan('2100年1月1日是什么节日', 'general').date).toBe('2100-01-01');
+    const general = plan('2100年5月有什么节日', 'general');
+    expect([general.date, general.need]).toEqual(['2100-05-01', undefined]);
+    expect(plan('2100年5月有什么节日', 'daily').need).toBe(dateNeed);
   });
 
   it('asks for a date when the next year leaves the calendar range', () => {
@@ -131,15 +134,17 @@ describe('planReading: the moment of a lost item', () => {
 });
 
 describe('planReading: the birth profile', () => {
+  // The need follows the failure's message only: 请选择排盘性别 and 请填写出生时间 name the birth
+  // profile; the range message of a birth date outside the calendar names none.
   it.each([
-    ['no gender', { ...profile, gender: '' }],
-    ['no birth time', { ...profile, time: '' }],
-    ['a birth date outside the calendar', { ...profile, date: '1899-05-01' }],
-  ])('asks to check the profile when it has %s', (_, bad) => {
+    ['no gender', { ...profile, gender: '' }, profileNeed],
+    ['no birth time', { ...profile, time: '' }, profileNeed],
+    ['a birth date outside the calendar', { ...profile, date: '1899-05-01' }, dateNeed],
+  ])('asks for the item the failure names when the profile has %s', (_, bad, need) => {
     const request = plan('今天出门办事怎么样', 'qimen', { profile: bad });
-    expect(request.need).toBe(profileNeed);
+    expect(request.need).toBe(need);
     expect(request.date).toBe('2024-05-15');
-    expect(request.chart.split('\n')[1]).toBe(`尚缺资料：${profileNeed} 只追问这项，不编造缺失信息。`);
+    expect(request.chart.split('\n')[1]).toBe(`尚缺资料：${need} 只追问这项，不编造缺失信息。`);
   });
 
   it('charts the day comparison with a sound profile', () => {

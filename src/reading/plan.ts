@@ -3,7 +3,7 @@
  * continued to a ReadingRequest. The date and time of the question are read and checked here;
  * every failure becomes a request that asks the user for the missing item.
  */
-import { checkBirth, lunarOf, nowBeijing } from '../calendar';
+import { lunarOf, nowBeijing } from '../calendar';
 import type { Profile } from '../charts';
 import { dispatchFacts } from './dispatch';
 import { dateFromPhrase, timeFromPhrase } from './phrases';
@@ -77,17 +77,6 @@ function readTime(ctx: WorkingContext, now: string): void {
   else ctx.params.basis ??= '按问时起局';
 }
 
-/** True when a selected profile itself does not pass the birth check. */
-function profileFails(profile: Profile | undefined): boolean {
-  if (!profile) return false;
-  try {
-    checkBirth(profile);
-    return false;
-  } catch {
-    return true;
-  }
-}
-
 const profileWords = /出生|档案|性别/u;
 
 /**
@@ -121,7 +110,6 @@ export function planReading(input: PlanInput): ReadingRequest {
   if (input.profile) ctx.profile = input.profile;
   if (input.other) ctx.other = input.other;
 
-  let dispatched = false;
   try {
     // 6. The date of the question.
     ctx.ref = dateFromPhrase(q, today, prev);
@@ -135,14 +123,13 @@ export function planReading(input: PlanInput): ReadingRequest {
     // 9. The clock time of time-based charts.
     if (timedTools.has(tool)) readTime(ctx, now);
     // 10. The fact builder of the tool.
-    dispatched = true;
     return dispatchFacts(ctx);
   } catch (failure) {
-    // 11. Any failure asks for the item: the birth profile, or the date and time.
+    // 11. Any failure asks for the item. The need is chosen by the failure's message alone: one
+    // that names the birth, the profile or the gender asks to check the profile, any other one
+    // (a date outside 1901–2099 included, wherever it comes from) asks to check date and time.
     const message = failure instanceof Error ? failure.message : String(failure);
-    const aboutProfile = profileWords.test(message)
-      || (dispatched && (profileFails(ctx.profile) || profileFails(ctx.other)));
     ctx.date = today;
-    return requestNeed(ctx, aboutProfile ? profileNeed : dateNeed);
+    return requestNeed(ctx, profileWords.test(message) ? profileNeed : dateNeed);
   }
 }

@@ -31,6 +31,9 @@ export function matches(set: WordSet, text: string): boolean {
   return set.pattern.test(text);
 }
 
+/** The global form of each set's pattern, made once (matchAll works on a copy, so sharing is safe). */
+const globalPatterns = new WeakMap<WordSet, RegExp>();
+
 /**
  * The words of the set found in the text, in order of appearance, without overlaps. At one
  * position the alternative listed first wins (so a listed two-character colour beats its
@@ -38,7 +41,11 @@ export function matches(set: WordSet, text: string): boolean {
  * @example findWords(colourWords, '酒红还是白的') // ['酒红', '白']
  */
 export function findWords(set: WordSet, text: string): string[] {
-  const global = new RegExp(set.pattern.source, 'gu');
+  let global = globalPatterns.get(set);
+  if (global === undefined) {
+    global = new RegExp(set.pattern.source, 'gu');
+    globalPatterns.set(set, global);
+  }
   const found: string[] = [];
   for (const match of text.matchAll(global)) {
     if (match[0] !== '') found.push(match[0]);
