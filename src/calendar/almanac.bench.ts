@@ -1,7 +1,7 @@
 import { bench, describe } from 'vitest';
 import { almanacFactsDirect } from '../platform';
 import { buildAlmanacDay } from './almanac';
-import { almanacDay, shiftDate } from './index';
+import { almanacDay, lunarOf, shiftDate } from './index';
 
 // 3 000 consecutive days from 2024-01-01, each built from scratch (the per-date cache is bypassed).
 const DAYS = Array.from({ length: 3000 }, (_, i) => shiftDate('2024-01-01', i));
@@ -20,5 +20,14 @@ describe('almanac day over 3 000 consecutive days', () => {
 describe('a redraw of one day', () => {
   bench('almanacDay (kept per date)', () => {
     almanacDay('2025-03-08');
+  });
+});
+
+// Birthdays of a family and today's almanac ask for days of different years in turn.
+const MIXED = ['2025-03-08', '1958-11-02', '1987-06-30', '2013-01-20', '1934-08-15', '2025-03-09'];
+
+describe('days of different years asked in turn', () => {
+  bench('lunarOf over six years', () => {
+    for (const date of MIXED) lunarOf(date);
   });
 });

@@ -55,7 +55,6 @@ describe('almanacDay over every day of 1901–2099', () => {
   it('fills every field with almanac terms and links each day to the next', () => {
     const wrong: string[] = [];
     let previous: AlmanacDay | undefined;
-    let termDays: string[] = [];
     const pendingNext: AlmanacDay[] = [];
     for (let date = '1901-01-01'; date <= '2099-12-31'; date = shiftDate(date, 1)) {
       const a = buildAlmanacDay(date);
@@ -80,13 +79,14 @@ describe('almanacDay over every day of 1901–2099', () => {
       if (a.term !== '') {
         for (const p of pendingNext) if (p.nextTerm.date !== date || p.nextTerm.name !== a.term) wrong.push(`${p.date}: nextTerm`);
         pendingNext.length = 0;
-        termDays = [...termDays.slice(-1), date];
       }
       pendingNext.push(a);
       previous = a;
     }
     expect(wrong.slice(0, 20)).toEqual([]);
-    expect(termDays.length).toBe(2);
+    // 冬至 of 2099 and the days after it wait for 小寒 of 2100, outside the range.
+    expect(pendingNext[0].term).toBe('冬至');
+    expect(pendingNext.filter((p) => p.nextTerm.name !== '小寒' || p.nextTerm.date !== '2100-01-05')).toEqual([]);
   });
 });
 
@@ -138,6 +138,9 @@ describe('almanacDay', () => {
     expect(almanacDay('2025-03-08')).toBe(day);
     expect(Object.isFrozen(day) && Object.isFrozen(day.hours[3]) && Object.isFrozen(day.yi)).toBe(true);
     expect(() => (day.yi as string[]).push('x')).toThrow(TypeError);
+    // Days with the same pillars share their lists; none of them can be changed through one day.
+    expect(() => (day.hours[12].ji as string[]).push('x')).toThrow(TypeError);
+    expect(() => (almanacFactsOf(parseMoment('2025-03-08')).auspicious as string[]).pop()).toThrow(TypeError);
     expect(() => almanacDay('2024-02-30')).toThrow(new RangeError('公历日期不存在'));
     expect(() => almanacDay('2100-01-01')).toThrow(new RangeError('请选择 1901 至 2099 年的有效月份'));
     expect(() => almanacDay('2025/03/08')).toThrow(new RangeError('日期请用 YYYY-MM-DD 格式'));

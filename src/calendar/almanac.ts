@@ -75,6 +75,8 @@ function freezeDeep<T>(value: T): T {
   return value;
 }
 
+// The activity and god lists come from the calendar adapter already frozen and are shared by
+// every day with the same pillars; freezeDeep leaves them as they are.
 function compose(date: string): AlmanacDay {
   const moment = parseMoment(date);
   const cell = dayCell(moment);
@@ -85,12 +87,11 @@ function compose(date: string): AlmanacDay {
     '年' + lunarMonthLabel(lunar.month, lunar.leap) + lunarDayNames[lunar.day - 1];
   return freezeDeep({
     ...cell,
-    festivals: [...cell.festivals],
     lunarDate,
     zodiac: facts.zodiac,
     ganzhi: `${facts.yearGanzhi}年 ${facts.monthGanzhi}月 ${facts.dayGanzhi}日`,
-    yi: [...facts.yi],
-    ji: [...facts.ji],
+    yi: facts.yi,
+    ji: facts.ji,
     clash: `冲${facts.clashAnimal}（${facts.clashGanzhi}）`,
     sha: `煞${facts.sha}`,
     officer: facts.officer,
@@ -98,8 +99,8 @@ function compose(date: string): AlmanacDay {
     luck: facts.luck,
     nayin: facts.nayin,
     directions: { wealth: facts.wealth, joy: facts.joy, fortune: facts.fortune },
-    auspicious: [...facts.auspicious],
-    inauspicious: [...facts.inauspicious],
+    auspicious: facts.auspicious,
+    inauspicious: facts.inauspicious,
     pengzu: [facts.pengzu[0], facts.pengzu[1]] as [string, string],
     hours: facts.hours.map((h, i) => ({
       branch: HOUR_LABELS[i],
@@ -107,8 +108,8 @@ function compose(date: string): AlmanacDay {
       ganzhi: h.ganzhi,
       luck: h.luck,
       god: h.god,
-      yi: [...h.yi],
-      ji: [...h.ji],
+      yi: h.yi,
+      ji: h.ji,
     })),
     nextTerm: { ...facts.nextTerm },
   });

@@ -122,6 +122,10 @@ describe('clampDate and shiftDate', () => {
     expect(failure(() => shiftDate('2024-2-1', 1))).toBe('日期请用 YYYY-MM-DD 格式');
     expect(failure(() => shiftDate('2023-02-29', 1))).toBe('公历日期不存在');
     expect(failure(() => shiftDate('2024-02-01', 0.5))).toBe('公历日期不存在');
+    // A result that no longer has a four-digit year is refused rather than written malformed.
+    expect(shiftDate('9999-12-30', 1)).toBe('9999-12-31');
+    expect(failure(() => shiftDate('9999-12-31', 1))).toBe('公历日期不存在');
+    expect(failure(() => shiftDate('0000-01-01', -1))).toBe('公历日期不存在');
   });
 
   it('steps back exactly what it stepped forward, and a step of one is the next calendar day', () => {

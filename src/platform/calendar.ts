@@ -7,8 +7,7 @@
  * (src/calendar does); these functions assume a valid Gregorian date of 1901–2099 or a lunar
  * year of 1900–2099.
  */
-import { I18n, LunarUtil, LunarYear, Solar } from 'lunar-typescript';
-import type { Lunar } from 'lunar-typescript';
+import { I18n, Lunar, LunarUtil, LunarYear, Solar } from 'lunar-typescript';
 
 // ---- moments ----
 
@@ -50,11 +49,38 @@ export function createMoment(year: number, month: number, day: number, hour: num
   return Object.freeze(moment) as unknown as CalendarMoment;
 }
 
-/** The library's day object of a moment, built once per moment. Stays inside this file. */
+// The library keeps only the last year table it built, so days of different years asked in
+// turn (a family's lunar birthdays, a fortune beside today's almanac) would rebuild a year's
+// months and terms on every call, about a millisecond each. The tables are kept here instead:
+// at most 200 of them (1900–2099), a few kilobytes each.
+const yearTables = new Map<number, LunarYear>();
+
+function yearTable(year: number): LunarYear {
+  let table = yearTables.get(year);
+  if (table === undefined) {
+    table = new LunarYear(year);
+    yearTables.set(year, table);
+  }
+  return table;
+}
+
+/**
+ * The library's day object of a moment, built once per moment from the kept year table the
+ * way the library's own Solar.getLunar builds it. Stays inside this file.
+ */
 function lunarAt(moment: CalendarMoment): Lunar {
   let lunar = libraryDays.get(moment);
   if (lunar === undefined) {
-    lunar = Solar.fromYmdHms(moment.year, moment.month, moment.day, moment.hour, moment.minute, 0).getLunar();
+    const solar = Solar.fromYmdHms(moment.year, moment.month, moment.day, moment.hour, moment.minute, 0);
+    const table = yearTable(moment.year);
+    for (const m of table.getMonths()) {
+      const offset = solar.subtract(Solar.fromJulianDay(m.getFirstJulianDay()));
+      if (offset < m.getDayCount()) {
+        lunar = new Lunar(m.getYear(), m.getMonth(), offset + 1, moment.hour, moment.minute, 0, solar, table);
+        break;
+      }
+    }
+    if (lunar === undefined) lunar = solar.getLunar();
     libraryDays.set(moment, lunar);
   }
   return lunar;
@@ -106,7 +132,7 @@ function rowsOf(year: number): readonly MonthRow[] {
   let found = yearRows.get(year);
   if (found === undefined) {
     found = Object.freeze(
-      LunarYear.fromYear(year)
+      yearTable(year)
         .getMonthsInYear()
         .map((m) =>
           Object.freeze({
@@ -220,24 +246,27 @@ const UNNAMED_GODS: Readonly<Record<string, string>> = {
 
 const CHINESE_TERM = /^[\u4e00-\u9fff]+$/;
 
-/** A list without the empty-list marker, with the unnamed keys named and anything else not Chinese left out. */
-function cleanList(list: readonly string[]): string[] {
+/**
+ * A list without the empty-list marker, with the unnamed keys named and anything else not Chinese
+ * left out. Frozen, because the lists are kept and handed to every day that shares them.
+ */
+function cleanList(list: readonly string[]): readonly string[] {
   const clean: string[] = [];
   for (const entry of list) {
     const name = UNNAMED_GODS[entry] ?? entry;
     if (name !== EMPTY_MARK && CHINESE_TERM.test(name)) clean.push(name);
   }
-  return clean;
+  return Object.freeze(clean);
 }
 
 // The day lists depend only on (month pillar, day pillar) and the hour lists only on
 // (day pillar, hour pillar); the library finds them by scanning long strings, so each answer
 // is kept once found. The key spaces are small (at most 3 600 and 720 pairs).
-const dayYiJi = new Map<string, readonly [string[], string[]]>();
-const dayGods = new Map<string, readonly [string[], string[]]>();
-const hourYiJi = new Map<string, readonly [string[], string[]]>();
+const dayYiJi = new Map<string, readonly [readonly string[], readonly string[]]>();
+const dayGods = new Map<string, readonly [readonly string[], readonly string[]]>();
+const hourYiJi = new Map<string, readonly [readonly string[], readonly string[]]>();
 
-function dayYiJiOf(monthGanzhi: string, dayGanzhi: string): readonly [string[], string[]] {
+function dayYiJiOf(monthGanzhi: string, dayGanzhi: string): readonly [readonly string[], readonly string[]] {
   const key = monthGanzhi + dayGanzhi;
   let found = dayYiJi.get(key);
   if (found === undefined) {
@@ -247,7 +276,7 @@ function dayYiJiOf(monthGanzhi: string, dayGanzhi: string): readonly [string[], 
   return found;
 }
 
-function dayGodsOf(monthZhiIndex: number, dayGanzhi: string): readonly [string[], string[]] {
+function dayGodsOf(monthZhiIndex: number, dayGanzhi: string): readonly [readonly string[], readonly string[]] {
   const key = monthZhiIndex + dayGanzhi;
   let found = dayGods.get(key);
   if (found === undefined) {
@@ -260,7 +289,7 @@ function dayGodsOf(monthZhiIndex: number, dayGanzhi: string): readonly [string[]
   return found;
 }
 
-function hourYiJiOf(dayGanzhi: string, hourGanzhi: string): readonly [string[], string[]] {
+function hourYiJiOf(dayGanzhi: string, hourGanzhi: string): readonly [readonly string[], readonly string[]] {
   const key = dayGanzhi + hourGanzhi;
   let found = hourYiJi.get(key);
   if (found === undefined) {
