@@ -1,5 +1,9 @@
 import { render } from 'preact';
 import { App } from './app';
+import { currentBuild } from './platform';
+
+// The iOS shell and the web build keep clear of the screen's safe areas.
+if (currentBuild().kind !== 'android') document.documentElement.classList.add('lz-inset');
 
 const host = document.getElementById('app');
 if (host) {

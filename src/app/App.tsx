@@ -1,3 +1,388 @@
-export function App() {
-  return <main>岚册</main>;
+/**
+ * The root: owns the route and the back stack, today's date, the store, the overlays and the last
+ * update report of the Android shell; draws the header, the keyed main area and the tabs.
+ *
+ * Operations read the newest state from `state.current` and write it with `commit`, so two operations
+ * in one handler see each other's effect, and the shell's `onNativeBack` always sees the current route.
+ */
+import { useEffect, useMemo, useReducer, useRef } from 'preact/hooks';
+import type { Profile } from '../charts';
+import { todayBeijing } from '../calendar';
+import {
+  bridgeOffers, callBridge, copyText, currentBuild, now, onNativeEvent, onVisibilityChange, publishNativeBack,
+} from '../platform';
+import type { UpdateEvent } from '../platform';
+import { loadPublicConfig, readerShownInline, reportEvent } from '../reading';
+import type { PublicConfig } from '../reading';
+import { addEntry, buildEntry, createStore, memoryText, rememberChange, removeEntry } from '../store';
+import type { Entry, Store } from '../store';
+import { ConfirmDialog } from './ConfirmDialog';
+import { PageContext } from './context';
+import type { PageContextValue } from './context';
+import { ErrorGuard } from './ErrorGuard';
+import { Header } from './Header';
+import { backState, goState } from './navigation';
+import type { NavState } from './navigation';
+import { addProfileChange, clearAllChange, isReturnFlow, removeProfileChange, returnFromNew } from './operations';
+import { ProfileBar } from './ProfileBar';
+import type { Initial } from './routes';
+import {
+  activeProfile, effectiveInitial, firstRoute, fromRecord, hasProfileBar, headerTitle, mainKey, showsTabs, toolProfile,
+} from './routes';
+import { defaultScreens, screenOfKind } from './screens';
+import type { AccountSummary, PersonalScreenProps, Screens } from './screens';
+import { Tabs } from './Tabs';
+import { Toast } from './Toast';
+import './app.css';
+
+export const toastMs = 2400;
+export const todayRefreshMs = 30_000;
+export const startCheckMs = 1600;
+
+export interface AppProps {
+  /** Screens to use instead of the built-in ones (tests put in screens that drive the root). */
+  readonly screens?: Partial<Screens>;
+  /** How "返回首页" starts the app again; the page reload by default. */
+  readonly restart?: () => void;
+}
+
+interface RootState {
+  readonly nav: NavState;
+  readonly today: string;
+  readonly toast: string;
+  readonly update: UpdateEvent | undefined;
+  readonly config: PublicConfig;
+}
+
+const scrollY = () => globalThis.scrollY ?? 0;
+
+function scrollOnNextFrame(y: number) {
+  const frame = globalThis.requestAnimationFrame ?? ((f: FrameRequestCallback) => setTimeout(() => f(0), 16));
+  frame(() => globalThis.scrollTo?.(0, y));
+}
+
+const texts = {
+  saved: '已存入我的记录',
+  remembered: '已加入个人记忆',
+  profileSynced: '档案已保存，正在同步',
+  profileLocal: '档案已保存在本机',
+  removeProfile: '删除这份档案和专属记忆？已存的排盘记录仍会单独保留。',
+  removeRecord: '删除这条记录？',
+  clearAccount: '永久清空当前账号的本机和云端档案、记录和记忆？无法撤销。',
+  clearGuest: '永久清空本机游客档案、记录和记忆？无法撤销。',
+  cleared: '资料已清空',
+  remove: '确认删除',
+  copied: '已复制文字，分享图片功能正在制作中。',
+  notCopied: '暂时无法复制文字，分享图片功能正在制作中。',
+} as const;
+
+function createRoot(store: Store, state: { current: RootState }, redraw: () => void) {
+  let toastTimer: ReturnType<typeof setTimeout> | undefined;
+  const commit = (patch: Partial<RootState>) => {
+    state.current = { ...state.current, ...patch };
+    redraw();
+  };
+  const setNav = (nav: NavState) => commit({ nav });
+  const nav = () => state.current.nav;
+  const currentTool = () => toolProfile(nav().route, store.data);
+  /**
+   * The time of a navigation or an ask in milliseconds, one later than the last one when the clock
+   * has not moved since, so that every new route rebuilds its screen and every ask is a new request.
+   */
+  let lastStamp = 0;
+  const stamp = () => {
+    lastStamp = Math.max(now(), lastStamp + 1);
+    return lastStamp;
+  };
+
+  const hint = (text: string) => {
+    if (toastTimer !== undefined) clearTimeout(toastTimer);
+    commit({ toast: text });
+    toastTimer = setTimeout(() => {
+      toastTimer = undefined;
+      commit({ toast: '' });
+    }, toastMs);
+  };
+
+  /** The update check: the Android shell's own check, and the usage event in every build. */
+  const check = () => {
+    if (currentBuild().kind === 'android' && bridgeOffers('checkUpdate')) callBridge('checkUpdate');
+    reportEvent('update', 'updates');
+  };
+
+  const go = (kind: string, initial?: Initial) => {
+    const next = goState(nav(), kind, initial, stamp(), scrollY());
+    if (kind === 'updates') check();
+    setNav(next);
+    if (kind !== 'home' && kind !== 'all') reportEvent('tool', kind);
+    scrollOnNextFrame(0);
+  };
+
+  const goBack = (): boolean => {
+    const step = backState(nav(), readerShownInline(), stamp(), scrollY());
+    setNav(step.state);
+    if (step.consumed && step.kind === 'restore') scrollOnNextFrame(step.scrollY);
+    if (step.consumed && step.kind === 'home') scrollOnNextFrame(0);
+    return step.consumed;
+  };
+
+  const confirm = (title: string, action: () => void, label: string = texts.remove) =>
+    setNav({ ...nav(), confirm: { title, action, label } });
+
+  const hide = () => setNav({ ...nav(), focus: undefined });
+
+  const ask = (topic: string, chart: string) => setNav({ ...nav(), focus: { topic, chart, seq: stamp() } });
+
+  /** Until the share card lands: the shell's share sheet on Android, else the text goes to the clipboard. */
+  const share = (_title: string, text: string) => {
+    reportEvent('share', nav().route.kind);
+    if (bridgeOffers('shareText') && callBridge('shareText', text)) return;
+    void copyText(text).then((copied) => hint(copied ? texts.copied : texts.notCopied));
+  };
+
+  const saveEntry = (title: string, data: Initial, kind: string): boolean => {
+    const entry = buildEntry(title, data, kind, currentTool()?.id ?? '');
+    if (!store.update(addEntry(entry))) return false;
+    reportEvent('save', kind);
+    hint(texts.saved);
+    return true;
+  };
+
+  const remember = (text: string, profileId: string): boolean => {
+    const kept = memoryText(text);
+    if (kept === '' || !store.update(rememberChange(kept, profileId))) return false;
+    hint(texts.remembered);
+    reportEvent('memory', 'memory');
+    return true;
+  };
+
+  const select = (id: string) => {
+    hide();
+    store.update((data) => ({ ...data, activeId: id }));
+  };
+
+  const choose = (id: string) => {
+    hide();
+    if (!store.update((data) => ({ ...data, activeId: id }))) return;
+    const route = nav().route;
+    const initial = route.kind === 'calendar' && !fromRecord(route.initial) ? route.initial : undefined;
+    const at = stamp();
+    setNav({ ...nav(), route: initial === undefined ? { kind: route.kind, id: at } : { kind: route.kind, initial, id: at } });
+    scrollOnNextFrame(0);
+  };
+
+  const addProfile = (profile: Profile): boolean => {
+    const route = nav().route;
+    if (!store.update(addProfileChange(profile, isReturnFlow(route.initial)))) return false;
+    if (route.kind === 'new') {
+      const back = returnFromNew(nav(), stamp());
+      if (back) {
+        setNav(back.state);
+        scrollOnNextFrame(back.scrollY);
+      } else {
+        go('home');
+      }
+    }
+    hint(store.auth ? texts.profileSynced : texts.profileLocal);
+    return true;
+  };
+
+  const removeProfile = (id: string) => confirm(texts.removeProfile, () => store.update(removeProfileChange(id)));
+
+  const clear = () =>
+    confirm(store.auth ? texts.clearAccount : texts.clearGuest, () => {
+      if (!store.update(clearAllChange)) return;
+      go('mine');
+      hint(texts.cleared);
+    });
+
+  const removeRecord = (entry: Entry) => confirm(texts.removeRecord, () => store.update(removeEntry(entry.id)));
+
+  const closeDialog = () => setNav({ ...nav(), confirm: undefined });
+  const confirmDialog = () => {
+    const pending = nav().confirm;
+    if (!pending) return;
+    closeDialog();
+    pending.action();
+  };
+
+  const today = () => {
+    const date = todayBeijing();
+    if (date !== state.current.today) commit({ today: date });
+  };
+
+  let lastUid = store.auth?.uid;
+  let lastActive = activeProfile(store.data)?.id;
+  /**
+   * After every change of the store: a different account (or none) empties the back stack and the
+   * reader focus; a different active profile clears the reader focus. True when the state changed.
+   */
+  const storeChanged = () => {
+    const uid = store.auth?.uid;
+    const active = activeProfile(store.data)?.id;
+    const accountMoved = uid !== lastUid;
+    const activeMoved = active !== lastActive;
+    lastUid = uid;
+    lastActive = active;
+    if (accountMoved) setNav({ ...nav(), back: [], focus: undefined });
+    else if (activeMoved && nav().focus) setNav({ ...nav(), focus: undefined });
+    else return false;
+    return true;
+  };
+
+  return {
+    commit, hint, check, go, goBack, confirm, hide, ask, share, saveEntry, remember, select, choose, addProfile,
+    removeProfile, clear, removeRecord, closeDialog, confirmDialog, today, storeChanged,
+  };
+}
+
+export function App({ screens: overrides, restart }: AppProps) {
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  const redraw = () => bump(undefined);
+  const hintRef = useRef<(text: string) => void>(() => {});
+  const store = useMemo(() => createStore({ hint: (text) => hintRef.current(text) }), []);
+  const state = useRef<RootState>(undefined as unknown as RootState);
+  state.current ??= {
+    nav: { route: firstRoute, back: [] },
+    today: todayBeijing(),
+    toast: '',
+    update: undefined,
+    config: {},
+  };
+  const root = useMemo(() => createRoot(store, state, redraw), [store]);
+  hintRef.current = root.hint;
+  const screens = useMemo(() => ({ ...defaultScreens, ...overrides }), []);
+
+  useEffect(() => {
+    const stopStore = store.subscribe(() => {
+      if (!root.storeChanged()) redraw();
+    });
+    const config = loadPublicConfig((next) => root.commit({ config: next }));
+    root.commit({ config: config.current() });
+    const stopNative = onNativeEvent((notice) => {
+      if (notice.kind === 'update') root.commit({ update: notice.event });
+      else if (notice.kind === 'message') root.hint(notice.message);
+    });
+    const timer = setInterval(root.today, todayRefreshMs);
+    const stopVisibility = onVisibilityChange(root.today);
+    const startCheck = setTimeout(() => {
+      if (currentBuild().kind === 'android' && bridgeOffers('checkUpdate')) callBridge('checkUpdate');
+    }, startCheckMs);
+    return () => {
+      stopStore();
+      config.stop();
+      stopNative();
+      clearInterval(timer);
+      stopVisibility();
+      clearTimeout(startCheck);
+      publishNativeBack(null);
+    };
+  }, [store, root]);
+
+  // The shell calls the newest goBack after every redraw.
+  useEffect(() => publishNativeBack(root.goBack));
+
+  const { nav, today, toast, update, config } = state.current;
+  const dialogOpen = nav.confirm !== undefined;
+  useEffect(() => {
+    document.documentElement.classList.toggle('lz-locked', dialogOpen);
+  }, [dialogOpen]);
+
+  const data = store.data;
+  const route = nav.route;
+  const kind = route.kind;
+  const tool = toolProfile(route, data);
+  const initial = effectiveInitial(route, tool);
+  const tabs = showsTabs(kind, initial);
+  const active = activeProfile(data);
+  const save = (title: string, d: Initial) => root.saveEntry(title, d, kind);
+  const keep = (title: string, d: Initial) => root.saveEntry(title, d, 'talk');
+
+  const page: PageContextValue = {
+    kind,
+    go: root.go,
+    profiles: data.profiles,
+    active: tool,
+    memories: data.memories,
+    remember: root.remember,
+    focus: nav.focus,
+    share: root.share,
+    hint: root.hint,
+    hide: root.hide,
+    keep,
+  };
+
+  const account: AccountSummary = {
+    name: store.auth?.username,
+    sync: store.status,
+    memories: data.memories.filter((m) => m.profileId === (active?.id ?? '')).length,
+    update: update?.state === 'available' ? '有新版本' : `v${currentBuild().version}`,
+  };
+  const personal = (k: string): PersonalScreenProps => ({
+    kind: k, ask: root.ask, save, initial, profiles: data.profiles, entries: data.entries, active, account,
+    go: root.go, select: root.select, remove: root.removeProfile, share: root.share,
+  });
+
+  const screen = () => {
+    const name = screenOfKind[kind] ?? 'records';
+    const toolProps = { kind, ask: root.ask, save, initial };
+    switch (name) {
+      case 'home': return <screens.home go={root.go} date={today} profiles={data.profiles} person={personal('home')} config={config} />;
+      case 'menu': return <screens.menu go={root.go} />;
+      case 'calendar': return <screens.calendar {...toolProps} />;
+      case 'smallTools': return <screens.smallTools {...toolProps} />;
+      case 'divination': return <screens.divination {...toolProps} />;
+      case 'bookReader': return <screens.bookReader {...toolProps} />;
+      case 'qimen': return <screens.qimen {...toolProps} />;
+      case 'chart': return <screens.chart {...toolProps} profiles={data.profiles} add={root.addProfile} />;
+      case 'glossary': return <screens.glossary ask={root.ask} />;
+      case 'personal': return <screens.personal {...personal(kind)} />;
+      case 'account': return <screens.account cloud={store} hint={root.hint} go={root.go} confirm={root.confirm} />;
+      case 'memory': return <screens.memory active={active} cloud={store} hint={root.hint} go={root.go} confirm={root.confirm} />;
+      case 'reader': return <screens.reader talk={initial} />;
+      case 'about': return <screens.about config={config} logged={store.auth !== undefined} clear={root.clear} />;
+      default:
+        if (kind === 'updates') {
+          return currentBuild().kind === 'android'
+            ? <screens.nativeUpdate event={update} check={root.check} />
+            : <screens.webVersion />;
+        }
+        return <screens.records entries={data.entries} profiles={data.profiles} go={root.go} remove={root.removeRecord} />;
+    }
+  };
+
+  const pressTab = (tab: string) => {
+    if (tab === kind && tabs) scrollOnNextFrame(0);
+    else root.go(tab);
+  };
+
+  return (
+    <PageContext.Provider value={page}>
+      <div class={tabs ? 'lz-app has-tabs' : 'lz-app'}>
+        <div class="lz-page" inert={dialogOpen || undefined} aria-hidden={dialogOpen ? 'true' : undefined}>
+          {kind === 'home' ? null : (
+            <Header title={headerTitle(kind, initial)} tabs={tabs} kind={kind} onBack={root.goBack} go={root.go} />
+          )}
+          <main class="lz-main" key={mainKey(route, tool)}>
+            <ErrorGuard restart={restart}>
+              {kind === 'home' && update?.state === 'available' ? (
+                <button type="button" class="lz-update-banner" onClick={() => root.go('updates')}>
+                  {`岚册 ${update.version ?? ''} 已发布，点击更新`}
+                </button>
+              ) : null}
+              {hasProfileBar(kind) ? (
+                <ProfileBar kind={kind} tool={tool} profiles={data.profiles} fromRecord={fromRecord(route.initial)} go={root.go} choose={root.choose} />
+              ) : null}
+              {screen()}
+            </ErrorGuard>
+          </main>
+          {tabs ? <Tabs current={kind} updateDot={update?.state === 'available'} onPress={pressTab} /> : null}
+        </div>
+        <Toast text={toast} />
+        {nav.confirm ? (
+          <ConfirmDialog title={nav.confirm.title} label={nav.confirm.label} onCancel={root.closeDialog} onConfirm={root.confirmDialog} />
+        ) : null}
+      </div>
+    </PageContext.Provider>
+  );
 }

@@ -19,3 +19,5 @@ export type { CalendarMoment, LunarFacts, DayFacts, LunarMonthFacts, HourFacts, 
 export { eightCharOf, yearPillarAt, libraryLuckOf } from './calendar';
 export type { PillarFacts, EightCharFacts, LibraryLuck } from './calendar';
 export { copyText } from './clipboard';
+export { pictureSurface, setPictureSurface } from './image';
+export type { DecodedPicture, PictureSurface } from './image';

@@ -1,0 +1,185 @@
+/**
+ * The home screen (route `home`, the tab "今日"): today's almanac at a glance, the way into the
+ * reading assistant, the person card, the service's announcement, the most used tools and the
+ * hexagram of the day. It keeps no state: the almanac is recomputed only when the date changes and
+ * the hour of the foot line is read at each drawing.
+ */
+import { ArrowRight, ChevronRight, Users } from 'lucide-preact';
+import { useEffect, useMemo, useReducer } from 'preact/hooks';
+import { almanacDay } from '../../calendar';
+import type { AlmanacDay } from '../../calendar';
+import { hexagramByNumber } from '../../divination';
+import { onVisibilityChange } from '../../platform';
+import { routeTitle } from '../routes';
+import type { HomeScreenProps } from '../screens';
+import { AiIcon, AppMark, ToolGlyph } from './glyphs';
+import { HomeScreenHint } from './HomeScreenHint';
+import { PersonCard } from './PersonCard';
+import {
+  activityLine, announcementOf, arrowLine, dayHexagram, footLine, gregorianLine, homeTools, lunarMonthDay, weekdayLine,
+} from './rules';
+import './home.css';
+
+/** How often the foot line looks at the clock again, so its hour label turns while the screen stays open. */
+export const footRefreshMs = 30_000;
+
+function AlmanacCard({ day, onPress }: { readonly day: AlmanacDay; readonly onPress: () => void }) {
+  return (
+    <button type="button" class="lz-almanac" onClick={onPress}>
+      <span class="lz-almanac-top">
+        <span class="lz-almanac-date">
+          <time dateTime={day.date}>
+            {gregorianLine(day.date)}
+            <span class="lz-almanac-divider" aria-hidden="true" />
+            {weekdayLine(day.weekday)}
+          </time>
+        </span>
+        <span class="lz-almanac-lunar">
+          {lunarMonthDay(day)}
+          {day.term ? <span class="lz-almanac-term">{day.term}</span> : null}
+        </span>
+        <span class="lz-almanac-ganzhi">{day.ganzhi}</span>
+        <span class="lz-almanac-next">
+          <ArrowRight size={16} aria-hidden="true" />
+          {arrowLine(day)}
+        </span>
+      </span>
+      <span class="lz-almanac-bottom">
+        <span class="lz-almanac-rows">
+          <span class="lz-almanac-row">
+            <span class="lz-almanac-mark is-yi">宜</span>
+            <span class="lz-almanac-list">{activityLine(day.yi)}</span>
+          </span>
+          <span class="lz-almanac-row">
+            <span class="lz-almanac-mark is-ji">忌</span>
+            <span class="lz-almanac-list">{activityLine(day.ji)}</span>
+          </span>
+        </span>
+        <ChevronRight size={22} aria-hidden="true" class="lz-home-chevron" />
+      </span>
+    </button>
+  );
+}
+
+/** The six lines of a hexagram, top line first; `bits` is bottom line first, "1" for a yang line. */
+function HexagramLines({ bits }: { readonly bits: string }) {
+  const lines = [...bits].reverse();
+  return (
+    <svg class="lz-hexagram-lines" width="56" height="56" viewBox="0 0 56 56" aria-hidden="true" focusable="false">
+      {lines.map((bit, i) => {
+        const y = 5 + i * 9.2;
+        return bit === '1' ? (
+          <rect key={i} x="4" y={y} width="48" height="5.2" rx="1" data-line="yang" />
+        ) : (
+          <g key={i} data-line="yin">
+            <rect x="4" y={y} width="20" height="5.2" rx="1" />
+            <rect x="32" y={y} width="20" height="5.2" rx="1" />
+          </g>
+        );
+      })}
+    </svg>
+  );
+}
+
+/** The foot line, which turns to the new hour label by itself while the screen stays open. */
+function FootLine({ day }: { readonly day: AlmanacDay }) {
+  const [, tick] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const timer = setInterval(() => tick(undefined), footRefreshMs);
+    const stop = onVisibilityChange(() => tick(undefined));
+    return () => {
+      clearInterval(timer);
+      stop();
+    };
+  }, []);
+  return <p class="lz-home-foot">{footLine(day)}</p>;
+}
+
+function SectionLine({ title, more, onMore }: { readonly title: string; readonly more: string; readonly onMore: () => void }) {
+  return (
+    <div class="lz-home-section">
+      <h2>{title}</h2>
+      <button type="button" class="lz-home-more" onClick={onMore}>
+        {more}
+        <ChevronRight size={18} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
+
+export function HomeScreen({ go, date, profiles, person, config }: HomeScreenProps) {
+  const day = useMemo(() => almanacDay(date), [date]);
+  const hexagram = hexagramByNumber(dayHexagram(date));
+  const notice = announcementOf(config, date);
+  const tools = homeTools(config.featured);
+
+  return (
+    <div class="lz-home">
+      <div class="lz-home-brand">
+        <p class="lz-home-name">
+          <AppMark size={28} />
+          <span>岚册</span>
+        </p>
+        <button type="button" class="lz-home-profiles" onClick={() => go('profiles')}>
+          <Users size={18} aria-hidden="true" />
+          {profiles.length > 0 ? '家庭档案' : '命理档案'}
+        </button>
+      </div>
+
+      <AlmanacCard day={day} onPress={() => go('calendar', { date })} />
+
+      <HomeScreenHint />
+
+      <button type="button" class="lz-ask" onClick={() => go('ai')}>
+        <AppMark size={148} class="lz-ask-mark" />
+        <span class="lz-ask-icon" aria-hidden="true">
+          <AiIcon size={24} />
+        </span>
+        <span class="lz-home-lines">
+          <strong>有事，问岚册</strong>
+          <small>先看几种方法，再选一种解读</small>
+        </span>
+        <ChevronRight size={22} aria-hidden="true" class="lz-home-chevron" />
+      </button>
+
+      <PersonCard person={person} />
+
+      {notice ? (
+        <button type="button" class="lz-notice" onClick={() => go(notice.target)}>
+          <span class="lz-notice-text">{notice.notice}</span>
+          <strong class="lz-notice-cta">
+            {notice.cta}{' '}
+            <ArrowRight size={16} aria-hidden="true" />
+          </strong>
+        </button>
+      ) : null}
+
+      <SectionLine title="常用术数" more="全部工具" onMore={() => go('all')} />
+      <ul class="lz-tiles">
+        {tools.map((kind) => (
+          <li key={kind}>
+            <button type="button" class="lz-tile" onClick={() => go(kind)}>
+              <ToolGlyph id={kind} />
+              <span class="lz-tile-title">{routeTitle(kind)}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
+
+      <SectionLine title="每日读一卦" more="六十四卦" onMore={() => go('book')} />
+      <button
+        type="button"
+        class="lz-hexagram"
+        onClick={() => go('book', { number: hexagram.number, preview: true })}
+      >
+        <HexagramLines bits={hexagram.bits} />
+        <span class="lz-home-lines">
+          <strong>{hexagram.fullName}</strong>
+          <span class="lz-hexagram-meaning">{hexagram.meaning}</span>
+        </span>
+      </button>
+
+      <FootLine day={day} />
+    </div>
+  );
+}

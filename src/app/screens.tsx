@@ -1,0 +1,284 @@
+/**
+ * The screens the root chooses from, with the props each one receives. A screen whose part of the
+ * app is still being built shows a plain card with its route title; each later screen replaces its
+ * entry in `defaultScreens` (loaded with `lazyScreen` so the home route does not pay for it).
+ */
+import { ChevronRight, Trash2 } from 'lucide-preact';
+import type { ComponentType } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+import type { Profile } from '../charts';
+import type { UpdateEvent } from '../platform';
+import { ReaderScreen } from '../reading';
+import type { PublicConfig } from '../reading';
+import type { Entry, Store } from '../store';
+import { usePage } from './context';
+import type { Go } from './context';
+import { HomeScreen } from './home/HomeScreen';
+import type { Initial } from './routes';
+import { headerTitle, routeTitle, toolTitles } from './routes';
+
+export type Ask = (topic: string, chart: string) => void;
+export type Save = (title: string, data: Initial) => boolean;
+export type Confirm = (title: string, action: () => void, label?: string) => void;
+
+/** What the personal space is told about the account. */
+export interface AccountSummary {
+  readonly name: string | undefined;
+  readonly sync: string;
+  readonly memories: number;
+  readonly update: string;
+}
+
+export interface ToolScreenProps {
+  readonly kind: string;
+  readonly ask: Ask;
+  readonly save: Save;
+  readonly initial: Initial | undefined;
+}
+
+export interface ChartScreenProps extends ToolScreenProps {
+  readonly profiles: readonly Profile[];
+  readonly add: (profile: Profile) => boolean;
+}
+
+export interface PersonalScreenProps extends ToolScreenProps {
+  readonly profiles: readonly Profile[];
+  readonly entries: readonly Entry[];
+  /** The active profile (not the tool profile). */
+  readonly active: Profile | undefined;
+  readonly account: AccountSummary;
+  readonly go: Go;
+  readonly select: (id: string) => void;
+  readonly remove: (id: string) => void;
+  readonly share: (title: string, text: string) => void;
+}
+
+export interface HomeScreenProps {
+  readonly go: Go;
+  readonly date: string;
+  readonly profiles: readonly Profile[];
+  readonly person: PersonalScreenProps;
+  readonly config: PublicConfig;
+}
+
+export interface AccountScreenProps {
+  readonly cloud: Store;
+  readonly hint: (text: string) => void;
+  readonly go: Go;
+  readonly confirm: Confirm;
+}
+
+export interface MemoryScreenProps extends AccountScreenProps {
+  readonly active: Profile | undefined;
+}
+
+export interface NativeUpdateProps {
+  readonly event: UpdateEvent | undefined;
+  readonly check: () => void;
+}
+
+export interface ReaderScreenProps {
+  readonly talk: Initial | undefined;
+}
+
+export interface AboutScreenProps {
+  readonly config: PublicConfig;
+  /** A Session exists, valid or expired. */
+  readonly logged: boolean;
+  readonly clear: () => void;
+}
+
+export interface RecordsScreenProps {
+  readonly entries: readonly Entry[];
+  readonly profiles: readonly Profile[];
+  readonly go: Go;
+  readonly remove: (entry: Entry) => void;
+}
+
+export interface Screens {
+  home: ComponentType<HomeScreenProps>;
+  menu: ComponentType<{ go: Go }>;
+  calendar: ComponentType<ToolScreenProps>;
+  smallTools: ComponentType<ToolScreenProps>;
+  divination: ComponentType<ToolScreenProps>;
+  bookReader: ComponentType<ToolScreenProps>;
+  qimen: ComponentType<ToolScreenProps>;
+  chart: ComponentType<ChartScreenProps>;
+  glossary: ComponentType<{ ask: Ask }>;
+  personal: ComponentType<PersonalScreenProps>;
+  account: ComponentType<AccountScreenProps>;
+  memory: ComponentType<MemoryScreenProps>;
+  nativeUpdate: ComponentType<NativeUpdateProps>;
+  webVersion: ComponentType<Record<string, never>>;
+  reader: ComponentType<ReaderScreenProps>;
+  about: ComponentType<AboutScreenProps>;
+  records: ComponentType<RecordsScreenProps>;
+}
+
+/** Which screen shows a route kind; any kind not named here shows the records list. */
+export const screenOfKind: Readonly<Record<string, keyof Screens>> = {
+  home: 'home',
+  all: 'menu',
+  calendar: 'calendar',
+  choose: 'calendar',
+  zodiac: 'smallTools',
+  directions: 'smallTools',
+  name: 'smallTools',
+  liuyao: 'divination',
+  meihua: 'divination',
+  liuren: 'divination',
+  book: 'bookReader',
+  qimen: 'qimen',
+  bazi: 'chart',
+  ziwei: 'chart',
+  pair: 'chart',
+  new: 'chart',
+  learn: 'glossary',
+  mine: 'personal',
+  daily: 'personal',
+  profiles: 'personal',
+  account: 'account',
+  memory: 'memory',
+  ai: 'reader',
+  talk: 'reader',
+  dream: 'reader',
+  privacy: 'about',
+  archive: 'records',
+};
+
+/**
+ * A screen loaded on first use, so its code is not part of the home route. A failed load fails
+ * while drawing, which the error guard turns into its card.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
+  let loaded: ComponentType<P> | undefined;
+  let failure: unknown;
+  let pending: Promise<void> | undefined;
+  const start = () =>
+    (pending ??= load().then(
+      (module) => { loaded = module.default; },
+      (error: unknown) => { failure = error ?? new Error('load failed'); },
+    ));
+  return function LazyScreen(props: P) {
+    const [, setDone] = useState(0);
+    useEffect(() => {
+      if (!loaded && failure === undefined) void start().then(() => setDone((n) => n + 1));
+    }, []);
+    if (failure !== undefined) throw failure;
+    const Loaded = loaded;
+    return Loaded ? <Loaded {...props} /> : <p class="lz-loading" aria-busy="true">正在打开…</p>;
+  };
+}
+
+function UnderConstruction({ title }: { readonly title: string }) {
+  return (
+    <section class="lz-card lz-placeholder">
+      <h2>{title}</h2>
+      <p>此功能正在制作中</p>
+    </section>
+  );
+}
+
+/** The plain card of a screen still being built, titled by the current route. */
+function Placeholder(props: object) {
+  const { kind, initial } = props as { readonly kind?: string; readonly initial?: Initial };
+  return <UnderConstruction title={headerTitle(usePage()?.kind ?? kind ?? '', initial)} />;
+}
+
+function RouteLinks({ go, items }: { readonly go: Go; readonly items: readonly (readonly [string, string, string?])[] }) {
+  return (
+    <ul class="lz-links">
+      {items.map(([kind, title, subtitle]) => (
+        <li key={kind}>
+          <button type="button" class="lz-link-row" onClick={() => go(kind)}>
+            <span class="lz-profile-text">
+              <span>{title}</span>
+              {subtitle ? <small>{subtitle}</small> : null}
+            </span>
+            <ChevronRight size={20} aria-hidden="true" />
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/** Until the tools menu lands: the card and a plain list of every tool. */
+function MenuPlaceholder({ go }: { readonly go: Go }) {
+  const tools = Object.entries(toolTitles).map(([kind, t]) => [kind, t.title, t.subtitle] as const);
+  return (
+    <>
+      <UnderConstruction title={routeTitle('all')} />
+      <RouteLinks go={go} items={tools} />
+    </>
+  );
+}
+
+/** Until the personal space lands: the card and the pages it leads to. */
+function PersonalPlaceholder(props: PersonalScreenProps) {
+  const pages = props.kind === 'mine'
+    ? (['daily', 'profiles', 'archive', 'memory', 'updates', 'privacy'] as const).map((k) => [k, routeTitle(k)] as const)
+    : [];
+  return (
+    <>
+      <UnderConstruction title={routeTitle(props.kind)} />
+      {pages.length ? <RouteLinks go={props.go} items={pages} /> : null}
+      {props.kind === 'profiles' ? <FamilyListPlaceholder {...props} /> : null}
+    </>
+  );
+}
+
+/** Until the family list lands: each profile with its edit and delete buttons, and "添加家人". */
+function FamilyListPlaceholder({ profiles, go, remove }: PersonalScreenProps) {
+  return (
+    <>
+      <ul class="lz-links">
+        {profiles.map((p) => (
+          <li key={p.id} class="lz-link-row">
+            <span class="lz-profile-text">
+              <span class="lz-profile-name">{p.relation && p.relation !== p.name ? `${p.name} · ${p.relation}` : p.name}</span>
+              <small style={{ wordBreak: 'keep-all' }}>{`公历 ${p.date}\u3000${p.time} 北京时`}</small>
+            </span>
+            <button type="button" class="lz-text-button" onClick={() => go('new', { profile: p })}>编辑</button>
+            <button type="button" class="lz-icon-button" aria-label={`删除${p.name}的档案`} onClick={() => remove(p.id)}>
+              <Trash2 size={20} aria-hidden="true" />
+            </button>
+          </li>
+        ))}
+      </ul>
+      <button type="button" class="lz-button lz-wide" onClick={() => go('new')}>添加家人</button>
+    </>
+  );
+}
+
+/** Until the about page lands: the card and its working button that clears all data. */
+function AboutPlaceholder({ logged, clear }: AboutScreenProps) {
+  return (
+    <>
+      <UnderConstruction title={routeTitle('privacy')} />
+      <button type="button" class="lz-button lz-button-danger lz-wide" onClick={clear}>
+        {logged ? '清空当前账号的同步资料' : '清空本机游客资料'}
+      </button>
+    </>
+  );
+}
+
+export const defaultScreens: Screens = {
+  home: HomeScreen,
+  menu: MenuPlaceholder,
+  calendar: Placeholder,
+  smallTools: Placeholder,
+  divination: Placeholder,
+  bookReader: Placeholder,
+  qimen: Placeholder,
+  chart: lazyScreen(() => import('../charts/ChartPage')),
+  glossary: Placeholder,
+  personal: PersonalPlaceholder,
+  account: Placeholder,
+  memory: Placeholder,
+  nativeUpdate: Placeholder,
+  webVersion: Placeholder,
+  reader: ReaderScreen,
+  about: AboutPlaceholder,
+  records: lazyScreen(() => import('../store/Archive')),
+};
