@@ -402,35 +402,9 @@ export function almanacFactsDirect(year: number, month: number, day: number): Al
 
 // ---- pillars and luck ----
 
-// The chart engines read the eight characters of a birth moment here. The library's own year
-// cache holds a single year, so charts of births in different years (two parties of a pair,
-// a family list) would recompute a year's astronomy on every call; the year objects are kept
-// here instead (at most 200 of them, a few kilobytes each).
-import { Lunar as LibraryLunar } from 'lunar-typescript';
-
-const chartYears = new Map<number, LunarYear>();
-
-function chartYear(year: number): LunarYear {
-  let found = chartYears.get(year);
-  if (found === undefined) {
-    found = new LunarYear(year);
-    chartYears.set(year, found);
-  }
-  return found;
-}
-
-/** The library's day object of a moment, found in a kept year table (same result as Solar.getLunar). */
-function chartLunarAt(moment: CalendarMoment): Lunar {
-  const solar = Solar.fromYmdHms(moment.year, moment.month, moment.day, moment.hour, moment.minute, 0);
-  const year = chartYear(moment.year);
-  for (const m of year.getMonths()) {
-    const offset = solar.subtract(Solar.fromJulianDay(m.getFirstJulianDay()));
-    if (offset < m.getDayCount()) {
-      return new LibraryLunar(m.getYear(), m.getMonth(), offset + 1, moment.hour, moment.minute, 0, solar, year);
-    }
-  }
-  return lunarAt(moment);
-}
+// The chart engines read the eight characters of a birth moment here, from the same kept year
+// tables and day objects as the lunar dates above, so charts of births in different years (two
+// parties of a pair, a family list) never rebuild a year's astronomy.
 
 const BEIJING_OFFSET_MS = 28_800_000;
 
@@ -448,7 +422,7 @@ const jieTables = new Map<number, readonly number[]>();
 function jieInstants(year: number): readonly number[] {
   let table = jieTables.get(year);
   if (table === undefined) {
-    table = chartYear(year)
+    table = yearTable(year)
       .getJieQiJulianDays()
       .filter((_, i) => i % 2 === 0)
       .map((jd) => wallMsOfJulianDay(jd) - BEIJING_OFFSET_MS);
@@ -495,7 +469,7 @@ function jieAround(moment: CalendarMoment): { prevJie: number; nextJie: number }
 }
 
 export function eightCharOf(moment: CalendarMoment): EightCharFacts {
-  const lunar = chartLunarAt(moment);
+  const lunar = lunarAt(moment);
   const chart = lunar.getEightChar(); // day pillar changing at 00:00
   // The hidden-stem lists are the library's own table rows: each chart gets copies.
   const pillars: PillarFacts[] = [
@@ -516,7 +490,7 @@ export function eightCharOf(moment: CalendarMoment): EightCharFacts {
 
 /** The year pillar of a moment, changing at the exact moment of 立春. */
 export function yearPillarAt(moment: CalendarMoment): string {
-  return chartLunarAt(moment).getYearInGanZhiExact();
+  return lunarAt(moment).getYearInGanZhiExact();
 }
 
 /** The library's own luck reckoning by minutes, kept only to compare the engine's against it. */
@@ -530,7 +504,7 @@ export interface LibraryLuck {
 }
 
 export function libraryLuckOf(moment: CalendarMoment, male: boolean): LibraryLuck {
-  const luck = chartLunarAt(moment).getEightChar().getYun(male ? 1 : 0, 2);
+  const luck = lunarAt(moment).getEightChar().getYun(male ? 1 : 0, 2);
   return {
     forward: luck.isForward(),
     offset: [luck.getStartYear(), luck.getStartMonth(), luck.getStartDay(), luck.getStartHour()],
