@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
 const BUDGET_KB = 180;
-const dist = new URL('../dist/', import.meta.url).pathname;
+const dist = (process.env.SIZE_DIST ?? new URL('../dist/', import.meta.url).pathname);
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 
 const firstLoad = new Set();
