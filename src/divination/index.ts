@@ -13,3 +13,11 @@ export {
 export type { Canon, Generation, Hexagram, PalacePlace } from './hexagrams';
 export { zodiacRelations, zodiacRelationName } from './relations';
 export type { ZodiacRelations } from './relations';
+export {
+  liuyaoChart, najiaOf, castThreeCoins, liuyaoMessages, LINE_VALUE_NAMES, SIX_RELATIONS, SIX_SPIRITS,
+} from './liuyao';
+export type { LineValue, LineRole, LiuyaoLine, LiuyaoResult, Najia, CoinThrow, SixRelation, SixSpirit } from './liuyao';
+export { meihuaCast, meihuaTimeNumbers, meihuaMessages, BODY_USE_RELATIONS } from './meihua';
+export type { MeihuaResult, MeihuaTimeNumbers, BodyUseRelation } from './meihua';
+export { liurenCast, liurenMessages, LIUREN_STAGES } from './liuren';
+export type { LiurenResult, LiurenStage, LiurenStageName } from './liuren';
