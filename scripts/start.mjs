@@ -35,8 +35,8 @@ function needsBuild() {
 }
 
 if (!process.argv.includes('--no-build') && needsBuild()) {
-  console.log('Building the client (vite build)…');
-  const result = spawnSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit' });
+  console.log('Building the client (npm run build)…');
+  const result = spawnSync('npm', ['run', 'build'], { cwd: root, stdio: 'inherit' });
   if (result.status !== 0) {
     console.error('The client build failed.');
     process.exit(result.status ?? 1);

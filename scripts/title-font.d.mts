@@ -1,0 +1,15 @@
+// Types of scripts/title-font.mjs for the TypeScript tests beside it.
+export const SOURCE_FONT: string;
+export const SOURCE_LICENCE: string;
+export const FONT_OUT: string;
+export const LICENCE_OUT: string;
+export const ASCII: string;
+export const SIZE_WARNING: number;
+export function isTitleCharacter(ch: string): boolean;
+export function literalTexts(source: string, fileName: string): string[];
+export function sourceFiles(dir: string): string[];
+export function fixedCharacters(dir: string): string;
+export function buildTitleFont(dir?: string): Promise<{ font: Buffer; characters: string }>;
+export function fontCharacters(buffer: Uint8Array): Promise<Set<number>>;
+export function fontCopyright(sfnt: Uint8Array): string;
+export function licenceText(): string;
