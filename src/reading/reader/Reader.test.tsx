@@ -158,6 +158,26 @@ describe('the assistant strip', () => {
   });
 });
 
+function TwoStrips({ person }: HomeScreenProps) {
+  return (
+    <section>
+      <button type="button" onClick={() => person.ask('年盘', '2025 乙巳年。')}>解读流年</button>
+      <AssistantStrip topic="主盘" chart="2025-03-14 09:30 主盘" />
+      <AssistantStrip topic="年盘" chart="2025 乙巳年。" quiet />
+    </section>
+  );
+}
+
+describe('two strips on one screen', () => {
+  it('a focus on the later strip opens its reader, and the earlier strip leaves it alone', async () => {
+    render(<App screens={{ home: TwoStrips }} restart={() => {}} />);
+    press('解读流年');
+    await screen.findByRole('heading', { name: '白话解读' });
+    await waitFor(() => expect(answers()).toHaveLength(1), { timeout: 4000 });
+    expect(screen.getAllByRole('heading', { name: '白话解读' })).toHaveLength(1);
+  });
+});
+
 describe('the reader page', () => {
   it('dream mode: its own intro, no examples, and the dream method first whatever the text', async () => {
     start();

@@ -402,14 +402,14 @@ export function Reader({ base, talk, ownerId, auto }: ReaderProps) {
     };
   }, []);
 
+  // An inline reader is counted before any passive effect runs, so the strips drawn earlier on
+  // the page already see it when they decide whether the focus is theirs.
+  useLayoutEffect(() => (inline ? showInlineReader() : undefined), []);
+
   useEffect(() => {
-    const hidden = inline ? showInlineReader() : undefined;
     control.inner.shown = true;
     control.autoStart();
-    return () => {
-      control.leave();
-      hidden?.();
-    };
+    return () => control.leave();
   }, []);
 
   // Scrolling (and, when the pressed control has gone, the focus) follows what the last step showed.
