@@ -171,10 +171,63 @@ describe('the new route', () => {
 });
 
 describe('the chart routes', () => {
-  it('show their card until their result view is built', async () => {
+  it('pair shows its card until its result view is built', async () => {
     render(<App screens={screens} />);
     press('术数');
-    act(() => go('ziwei'));
-    expect((await screen.findByRole('heading', { level: 2 })).textContent).toBe('紫微斗数');
+    act(() => go('pair'));
+    expect((await screen.findByRole('heading', { level: 2 })).textContent).toBe('双人合盘');
+  });
+});
+
+describe('the chart modes', () => {
+  const pressedIn = (group: string) =>
+    Array.from(screen.getByRole('group', { name: group }).querySelectorAll('[aria-pressed="true"]')).map((b) => b.textContent);
+
+  it('a reopened record whose profile changed keeps its own birth, unlinked and already saved', async () => {
+    seed('pz', { ...me, time: '09:00' }, mother);
+    render(<App screens={screens} />);
+    press('术数');
+    act(() => go('bazi', { profile: me, profileId: 'pz', partnerId: '', fromRecord: true }));
+    await screen.findByRole('table', { name: '四柱排盘' });
+    expect(document.querySelector('.lz-summary')?.textContent).toContain('1990-06-30\u300008:15');
+    expect(document.querySelector('.lz-scope-note')?.textContent).toBe('按记录中的出生资料排盘。本盘沿用原记录，不引用当前档案。');
+    expect((screen.getByRole('button', { name: '已保存' }) as HTMLButtonElement).disabled).toBe(true);
+
+    // 重排 rebuilds a temporary entry from the shown birth; charting it again can be saved anew
+    press('重排');
+    expect(field('出生资料出生时间').value).toBe('08:15');
+    press('开始排盘');
+    await screen.findByRole('table', { name: '四柱排盘' });
+    expect(document.querySelector('.lz-scope-note')?.textContent).toBe('本盘按临时资料解读，不引用当前档案。');
+    press('存记录');
+    expect(stored().entries.map((e: { title: string; profileId: string }) => [e.title, e.profileId])).toEqual([['四柱八字 · 自己', '']]);
+  });
+
+  it('before luck starts, the strip opens on the first period and its first year', async () => {
+    const baby = { id: 'pb', name: '小宝', relation: '儿子', gender: '男', date: '2024-11-02', time: '10:00' };
+    seed('pb', baby);
+    render(<App screens={screens} />);
+    press('术数');
+    act(() => go('bazi', { profile: baby }));
+    await screen.findByRole('table', { name: '四柱排盘' });
+    const first = screen.getByRole('group', { name: '选择大运' }).querySelector('button');
+    expect(pressedIn('选择大运')).toEqual([first?.textContent]);
+    const startYear = first?.textContent?.slice(-4);
+    expect(Number(startYear)).toBeGreaterThan(2025);
+    expect(pressedIn('选择流年')[0]?.startsWith(startYear ?? '-')).toBe(true);
+    expect(document.querySelector('.lz-scope-note')).toBeNull();
+  });
+
+  it('ziwei waits for the chart facility, then shows the plate on the life palace', async () => {
+    seed('pz', me);
+    render(<App screens={screens} />);
+    press('术数');
+    act(() => go('ziwei', { profile: me }));
+    const plate = await screen.findByRole('group', { name: '紫微十二宫' }, { timeout: 5000 });
+    expect(plate.querySelectorAll('button')).toHaveLength(12);
+    expect(screen.getByRole('heading', { name: '命宫 · 戊寅' })).toBeTruthy();
+    press('官禄宫');
+    expect(screen.getByRole('heading', { name: '官禄宫 · 壬午' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '官禄宫' }).getAttribute('aria-pressed')).toBe('true');
   });
 });

@@ -4,11 +4,18 @@
  * modes then show their result, the `new` mode hands the profile to addProfile and computes nothing.
  *
  * The form screen and the page state are shared by all modes; a chart mode adds its editors, its
- * submit step and its result view to `modes` below.
+ * submit step and its result view to `modes` below. `bazi` and `ziwei` share ChartMode and differ
+ * only in their chart view (chart-view.tsx); `pair` is still being built.
  */
+import { RotateCcw, Sparkles } from 'lucide-preact';
 import type { ComponentChildren, ComponentType } from 'preact';
-import { useState } from 'preact/hooks';
+import { useEffect, useMemo, useState } from 'preact/hooks';
 import type { ChartScreenProps } from '../app';
+import { usePage } from '../app';
+import { loadZiwei, ziweiFacility } from '../platform';
+import { AssistantStrip } from '../reading';
+import { brokenChart, chartView, formFor, linkedStored, localNote, personOf, scopeNote, topicTitle } from './chart-view';
+import type { ShownRequest } from './chart-view';
 import { ProfileEditor } from './ProfileEditor';
 import { profileForm, validateProfile } from './profile';
 import type { ProfileForm } from './profile';
@@ -91,6 +98,128 @@ function ProfileEditorPage({ initial, profiles, add }: ChartScreenProps) {
   );
 }
 
+const space = '\u3000';
+
+const scrollTop = () => {
+  if (typeof window !== 'undefined' && typeof window.scrollTo === 'function') window.scrollTo({ top: 0 });
+};
+
+/** Waits for the Zi Wei facility on the `ziwei` route; true once it is there. */
+function useFacility(kind: string): boolean {
+  const needed = kind === 'ziwei';
+  const [ready, setReady] = useState(() => !needed || ziweiFacility() !== undefined);
+  const [failure, setFailure] = useState<unknown>(undefined);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    loadZiwei().then(
+      () => { if (live) setReady(true); },
+      (error: unknown) => { if (live) setFailure(error ?? new Error('load failed')); },
+    );
+    return () => { live = false; };
+  }, []);
+  // a failed load fails while drawing, which the root's error guard shows as its card
+  if (failure !== undefined) throw failure;
+  return ready;
+}
+
+/**
+ * The modes `bazi` and `ziwei`: the birth-data form, then the result screen (summary with
+ * " 重排", scope note, " AI 解读" and "存记录", the assistant strip and the mode's result view).
+ */
+function ChartMode({ kind, initial, profiles, ask, save, add }: ChartScreenProps) {
+  const page = usePage();
+  const routePersonId = page?.active?.id ?? '';
+  const topic = topicTitle(kind);
+  const ready = useFacility(kind);
+
+  const [start] = useState(() => {
+    const record = initial?.fromRecord === true;
+    const person = personOf(initial?.profile) ?? (record ? undefined : page?.active);
+    const linkId = typeof initial?.profileId === 'string' ? initial.profileId : undefined;
+    const request: ShownRequest | undefined = person ? { profile: person, profileId: linkId, fromRecord: record } : undefined;
+    return { form: formFor(person, linkId, profiles), request, record };
+  });
+  const [form, setForm] = useState<ProfileForm>(start.form);
+  const [request, setRequest] = useState<ShownRequest | undefined>(start.request);
+  const [message, setMessage] = useState('');
+  const [saved, setSaved] = useState(start.record);
+
+  const linked = request ? linkedStored(request.profile, request.profileId, profiles) : undefined;
+  const linkedId = linked?.id ?? '';
+  // Computed once per shown request and mode; period, year and palace choices reuse it.
+  const chart = useMemo(() => (request && ready ? chartView(kind, request.profile) : undefined), [request, kind, ready]);
+
+  const submit = () => {
+    setMessage('');
+    let profile: Profile;
+    try {
+      profile = validateProfile(form, '');
+    } catch (error) {
+      setMessage(failureText(error));
+      return;
+    }
+    const keeps = form.keep && form.id === '';
+    // When the store cannot write, it shows its own message and the form stays as it is.
+    if (keeps && !add(profile)) return;
+    if (keeps) setForm(profileForm(profile));
+    setRequest({ profile, profileId: form.id !== '' || form.keep ? profile.id : '', fromRecord: false });
+    setSaved(false);
+    scrollTop();
+  };
+
+  const redo = () => {
+    if (!request) return;
+    setForm(formFor(request.profile, linkedId, profiles));
+    setRequest(undefined);
+    setMessage('');
+    scrollTop();
+  };
+
+  if (request && !ready) return <p class="lz-loading" aria-busy="true">正在打开…</p>;
+
+  if (!request || !chart) {
+    return (
+      <FormScreen notes={[localNote, dayChangeNote]} message={message || (request ? brokenChart : '')} submitLabel="开始排盘" onSubmit={submit}>
+        <ProfileEditor title="出生资料" form={form} change={setForm} profiles={profiles} creating={false} />
+      </FormScreen>
+    );
+  }
+
+  const { profile } = request;
+  const note = scopeNote(request, linked, routePersonId);
+  const keep = () => {
+    if (save(`${topic} · ${profile.name}`, { profile, profileId: linkedId, partnerId: '' })) setSaved(true);
+  };
+  return (
+    <div class="lz-result">
+      <section class="lz-card lz-summary" aria-label="排盘摘要">
+        <div class="lz-summary-text">
+          <p class="lz-summary-name">{`${profile.name} · ${profile.gender}`}</p>
+          <p>{`${profile.date}${space}${profile.time}`}</p>
+          <p class="lz-muted">{chart.lunarDate}</p>
+        </div>
+        <button type="button" class="lz-button lz-button-quiet lz-redo" onClick={redo}>
+          <RotateCcw size={18} aria-hidden="true" />
+          {' 重排'}
+        </button>
+      </section>
+      {note ? <p class="lz-scope-note">{note}</p> : null}
+      <div class="lz-actions">
+        <button type="button" class="lz-button" onClick={() => ask(topic, chart.text)}>
+          <Sparkles size={18} aria-hidden="true" />
+          {' AI 解读'}
+        </button>
+        <button type="button" class="lz-button lz-button-quiet" disabled={saved} onClick={keep}>
+          {saved ? '已保存' : '存记录'}
+        </button>
+      </div>
+      <AssistantStrip topic={topic} chart={chart.text} owner={linkedId} />
+      {chart.view(ask, linkedId)}
+    </div>
+  );
+}
+
 /** A chart mode whose result view is still being built. */
 function ChartModePending({ kind }: ChartScreenProps) {
   const titles: Readonly<Record<string, string>> = { bazi: '四柱八字', ziwei: '紫微斗数', pair: '双人合盘' };
@@ -104,8 +233,8 @@ function ChartModePending({ kind }: ChartScreenProps) {
 
 const modes: Readonly<Record<string, ComponentType<ChartScreenProps>>> = {
   new: ProfileEditorPage,
-  bazi: ChartModePending,
-  ziwei: ChartModePending,
+  bazi: ChartMode,
+  ziwei: ChartMode,
   pair: ChartModePending,
 };
 

@@ -17,3 +17,8 @@ export type {
 } from './daily';
 export { dayAdvice, relationSentences, travelSentences } from './daily-texts';
 export type { DayAdvice, BranchRelation, TenGodName } from './daily-texts';
+export {
+  ziweiChart, ziweiText, palaceTitle, starText, plateOrder, plateBranches, palaceOn, trinePalaces, mutagenPlaces, mutagens,
+  palaceReadingText,
+} from './ziwei';
+export type { ZiweiChart, Palace, StarEntry, MutagenPlace } from './ziwei';

@@ -21,3 +21,5 @@ export { meihuaCast, meihuaTimeNumbers, meihuaMessages, BODY_USE_RELATIONS } fro
 export type { MeihuaResult, MeihuaTimeNumbers, BodyUseRelation } from './meihua';
 export { liurenCast, liurenMessages, LIUREN_STAGES } from './liuren';
 export type { LiurenResult, LiurenStage, LiurenStageName } from './liuren';
+export { qimenChart, qimenMessages, palaceStep, foldCentre, QIMEN_TERMS, QIMEN_SPIRITS } from './qimen';
+export type { QimenChart, QimenCell } from './qimen';
