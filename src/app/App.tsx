@@ -12,7 +12,7 @@ import {
   bridgeOffers, callBridge, copyText, currentBuild, now, onNativeEvent, onVisibilityChange, publishNativeBack,
 } from '../platform';
 import type { UpdateEvent } from '../platform';
-import { loadPublicConfig, readerShownInline, reportEvent } from '../reading';
+import { callService, loadPublicConfig, readerShownInline, reportEvent } from '../reading';
 import type { PublicConfig } from '../reading';
 import { addEntry, buildEntry, createStore, memoryText, rememberChange, removeEntry } from '../store';
 import type { Entry, Store } from '../store';
@@ -240,7 +240,7 @@ export function App({ screens: overrides, restart }: AppProps) {
   const [, bump] = useReducer((n: number) => n + 1, 0);
   const redraw = () => bump(undefined);
   const hintRef = useRef<(text: string) => void>(() => {});
-  const store = useMemo(() => createStore({ hint: (text) => hintRef.current(text) }), []);
+  const store = useMemo(() => createStore({ hint: (text) => hintRef.current(text), call: callService }), []);
   const state = useRef<RootState>(undefined as unknown as RootState);
   state.current ??= {
     nav: { route: firstRoute, back: [] },
@@ -257,6 +257,7 @@ export function App({ screens: overrides, restart }: AppProps) {
     const stopStore = store.subscribe(() => {
       if (!root.storeChanged()) redraw();
     });
+    const stopSync = store.start();
     const config = loadPublicConfig((next) => root.commit({ config: next }));
     root.commit({ config: config.current() });
     const stopNative = onNativeEvent((notice) => {
@@ -270,6 +271,7 @@ export function App({ screens: overrides, restart }: AppProps) {
     }, startCheckMs);
     return () => {
       stopStore();
+      stopSync();
       config.stop();
       stopNative();
       clearInterval(timer);
