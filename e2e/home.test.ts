@@ -143,7 +143,8 @@ describe('home screen', () => {
     const { page } = p;
     const held: string[] = [];
     await page.route(/\/v2\/|\.woff2?$|\.ttf$|\.otf$/, (route) => void held.push(new URL(route.request().url()).pathname));
-    await page.goto(server.url + '/');
+    // the load event itself waits for fonts, so only the document is awaited here
+    await page.goto(server.url + '/', { waitUntil: 'domcontentloaded' });
     await page.locator('.lz-almanac time').getByText('2025年3月14日 星期五').waitFor({ timeout: 5000 });
     await page.locator('.lz-home-foot').waitFor({ timeout: 5000 });
     expect(held).toEqual(expect.arrayContaining(['/v2/config', '/v2/event']));

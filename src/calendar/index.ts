@@ -15,3 +15,5 @@ export {
 export type { CalendarMoment } from '../platform';
 export { almanacDay, almanacText, activityList, activityLabel, hourEntryIndex } from './almanac';
 export type { AlmanacDay, HourEntry, NextTerm, ActivityRow } from './almanac';
+export { monthGrid, stepMonth, specialName, cellNote, cellLabel } from './month';
+export type { MonthGrid } from './month';

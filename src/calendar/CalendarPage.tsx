@@ -1,0 +1,48 @@
+/**
+ * The calendar page of the routes `calendar` (tab 万年历) and `choose`. In calendar mode: the month
+ * view of the shown date and, below it, that day's full almanac. The `choose` mode (date
+ * selection) gets its own view in `modes`, handed the same props.
+ */
+import type { ComponentType } from 'preact';
+import { useState } from 'preact/hooks';
+import type { ToolScreenProps } from '../app';
+import { DayDetail } from './DayDetail';
+import { isValidDate } from './lunar';
+import { MonthView } from './MonthView';
+import { todayBeijing } from './time';
+import './calendar.css';
+
+/** The date the page opens on: the route's `initial.date` when it is a valid date, else today. */
+export function startDate(initial: ToolScreenProps['initial']): string {
+  const date = initial?.date;
+  return typeof date === 'string' && isValidDate(date) ? date : todayBeijing();
+}
+
+function CalendarMode({ ask, save, initial }: ToolScreenProps) {
+  const [shown, setShown] = useState(() => startDate(initial));
+  return (
+    <div class="lz-cal-calendar">
+      <MonthView date={shown} select={setShown} />
+      <DayDetail key={shown} date={shown} ask={ask} save={save} initial={initial} />
+    </div>
+  );
+}
+
+/** The date selection while it is being built. */
+function ChooseMode() {
+  return (
+    <section class="lz-card lz-placeholder">
+      <h2>择日宜忌</h2>
+      <p>此功能正在制作中</p>
+    </section>
+  );
+}
+
+const modes: Readonly<Record<string, ComponentType<ToolScreenProps>>> = { calendar: CalendarMode, choose: ChooseMode };
+
+export function CalendarPage(props: ToolScreenProps) {
+  const Mode = modes[props.kind] ?? CalendarMode;
+  return <Mode {...props} />;
+}
+
+export default CalendarPage;
