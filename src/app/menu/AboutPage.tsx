@@ -1,0 +1,73 @@
+/**
+ * "关于岚册" (the `privacy` route): what is kept where, what goes to the reading service, its daily
+ * limits, the calendar conventions and credits, the download page and clearing all data.
+ */
+import { currentBuild, downloadPage } from '../../platform';
+import type { BuildKind } from '../../platform';
+import type { PublicConfig } from '../../reading';
+import { AppMark } from '../home/glyphs';
+import { dailyLimits } from './tools';
+import './menu.css';
+
+export interface AboutPageProps {
+  readonly config: PublicConfig;
+  /** A Session exists, valid or expired. */
+  readonly logged: boolean;
+  /** The root's clear-all, which asks for confirmation first. */
+  readonly clear: () => void;
+  /** The download page address; the build setting when not given. */
+  readonly download?: string;
+}
+
+const updateNote: Readonly<Record<BuildKind, string>> = {
+  android: '原生更新会校验版本、包名、签名和文件摘要，由安卓系统完成安装。',
+  web: '主屏幕版在本机缓存界面和历法资源，不会缓存账号和对话的接口响应。',
+  ios: '请使用 iOS 官方分发渠道更新。',
+};
+
+/** The download page address when it is a web address (http or https); otherwise none. */
+export function downloadAddress(address: string): string | undefined {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function AboutPage({ config, logged, clear, download: setting = downloadPage() }: AboutPageProps) {
+  const build = currentBuild();
+  const { perIp, total } = dailyLimits(config);
+  const download = downloadAddress(setting);
+  return (
+    <div class="lz-about">
+      <header class="lz-about-head">
+        <span class="lz-about-mark"><AppMark size={52} /></span>
+        <h2>岚册</h2>
+        <small>{`${build.label}\u3000${build.version}`}</small>
+      </header>
+      <section class="lz-card lz-about-card">
+        <h2>你可以自己决定记住什么</h2>
+        <p>游客资料只保存在本机。登录后，家庭档案、当前选择、你保存的记录和确认过的记忆会加密同步至 Cloudflare。游客资料需要手动导入。卸载会移除本机资料。可在账号页注销账号，删除云端资料。</p>
+        <p>主动解读时，相关盘面、问题、最近三轮对话、本轮选图和当前档案已启用的记忆（最多六条）经 Cloudflare 交给智谱 GLM-5.3-Flash。图片压缩后随请求发送，不写入云端档案。保存回答时会保留对应的问题和解读文字。请避开真实身份、住址和联系方式。</p>
+        <p>{`运营台仅看汇总用量及趋势，不展示档案、图片或问题正文。应用使用随机标识按天去重统计访问，记录工具打开量、模型用量和保存分享等事件。每天每个网络出口最多 ${perIp} 次，全服务最多 ${total} 次解读，北京时间零点重置。`}</p>
+        <p>{`分享前可修改分享图上的文字。${updateNote[build.kind]}`}</p>
+      </section>
+      <section class="lz-card lz-about-card">
+        <h2>历法与解读</h2>
+        <p>支持公历 1901 至 2099 年，北京时间零点换日，未校正真太阳时。各派方法有差异。术数、配色和 AI 建议只供民俗学习与娱乐，不保证实际结果，请勿代替医疗、法律或投资决策。</p>
+        <p>历法与黄历数据来自 lunar-typescript，紫微斗数排盘来自 iztro，卦辞与爻辞出自《周易》，界面使用 Preact，图标来自 Lucide，标题字体为 Noto Serif SC。以上组件的许可证随安装包一同提供。</p>
+      </section>
+      {download ? (
+        <a class="lz-button lz-button-quiet lz-wide lz-about-link" href={download} target="_blank" rel="noopener noreferrer">
+          打开官方下载页
+        </a>
+      ) : null}
+      <button type="button" class="lz-button lz-button-danger lz-wide" onClick={clear}>
+        {logged ? '清空当前账号的同步资料' : '清空本机游客资料'}
+      </button>
+    </div>
+  );
+}
+
+export default AboutPage;
