@@ -14,8 +14,9 @@ import type { Entry, Store } from '../store';
 import { usePage } from './context';
 import type { Go } from './context';
 import { HomeScreen } from './home/HomeScreen';
+import { AboutPage } from './menu/AboutPage';
 import type { Initial } from './routes';
-import { headerTitle, routeTitle, toolTitles } from './routes';
+import { headerTitle, routeTitle } from './routes';
 
 export type Ask = (topic: string, chart: string) => void;
 export type Save = (title: string, data: Initial) => boolean;
@@ -203,17 +204,6 @@ function RouteLinks({ go, items }: { readonly go: Go; readonly items: readonly (
   );
 }
 
-/** Until the tools menu lands: the card and a plain list of every tool. */
-function MenuPlaceholder({ go }: { readonly go: Go }) {
-  const tools = Object.entries(toolTitles).map(([kind, t]) => [kind, t.title, t.subtitle] as const);
-  return (
-    <>
-      <UnderConstruction title={routeTitle('all')} />
-      <RouteLinks go={go} items={tools} />
-    </>
-  );
-}
-
 /** Until the personal space lands: the card and the pages it leads to. */
 function PersonalPlaceholder(props: PersonalScreenProps) {
   const pages = props.kind === 'mine'
@@ -251,34 +241,22 @@ function FamilyListPlaceholder({ profiles, go, remove }: PersonalScreenProps) {
   );
 }
 
-/** Until the about page lands: the card and its working button that clears all data. */
-function AboutPlaceholder({ logged, clear }: AboutScreenProps) {
-  return (
-    <>
-      <UnderConstruction title={routeTitle('privacy')} />
-      <button type="button" class="lz-button lz-button-danger lz-wide" onClick={clear}>
-        {logged ? '清空当前账号的同步资料' : '清空本机游客资料'}
-      </button>
-    </>
-  );
-}
-
 export const defaultScreens: Screens = {
   home: HomeScreen,
-  menu: MenuPlaceholder,
-  calendar: Placeholder,
+  menu: lazyScreen(() => import('./menu/ToolsMenu')),
+  calendar: lazyScreen(() => import('../calendar/CalendarPage')),
   smallTools: Placeholder,
-  divination: Placeholder,
+  divination: lazyScreen(() => import('../divination/screens/DivinationPage')),
   bookReader: Placeholder,
   qimen: Placeholder,
   chart: lazyScreen(() => import('../charts/ChartPage')),
   glossary: Placeholder,
   personal: PersonalPlaceholder,
-  account: Placeholder,
+  account: lazyScreen(() => import('../store/Account')),
   memory: Placeholder,
   nativeUpdate: Placeholder,
   webVersion: Placeholder,
   reader: ReaderScreen,
-  about: AboutPlaceholder,
+  about: AboutPage,
   records: lazyScreen(() => import('../store/Archive')),
 };

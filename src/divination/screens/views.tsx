@@ -1,0 +1,252 @@
+/**
+ * Pieces the hexagram tools share: line bars and hexagram pictures, the hexagram text block, the
+ * hexagram view with its three hexagrams, the najia table, the side note and the two rows that
+ * save a result and hand it to the reading assistant.
+ */
+import { ArrowRight, Check } from 'lucide-preact';
+import type { ComponentChildren } from 'preact';
+import { useState } from 'preact/hooks';
+import type { Ask, Initial, Save } from '../../app';
+import { AiIcon, toolPerson } from '../../app';
+import { AssistantStrip } from '../../reading';
+import type { Hexagram } from '../hexagrams';
+import type { LiuyaoResult } from '../liuyao';
+import type { MeihuaResult } from '../meihua';
+import { bodyUseNotes, lineNames, movingText } from './casting';
+
+const space = '\u3000';
+
+export function LineBar({ yang, moving }: { readonly yang: boolean; readonly moving: boolean }) {
+  return (
+    <span class={`lz-line-bar${yang ? ' is-yang' : ' is-yin'}${moving ? ' is-moving' : ''}`} aria-hidden="true">
+      <i />
+      {yang ? null : <i />}
+    </span>
+  );
+}
+
+/** Six bars, line 6 on top; moving positions (1–6) drawn in red. */
+export function HexagramDiagram({ hexagram, moving = [] }: { readonly hexagram: Hexagram; readonly moving?: readonly number[] }) {
+  const rows = [6, 5, 4, 3, 2, 1];
+  return (
+    <span class="lz-gua" role="img" aria-label={`${hexagram.fullName}卦象`}>
+      {rows.map((p) => (
+        <LineBar key={p} yang={hexagram.bits[p - 1] === '1'} moving={moving.includes(p)} />
+      ))}
+    </span>
+  );
+}
+
+export function HexagramText({ hexagram: h }: { readonly hexagram: Hexagram }) {
+  return (
+    <div class="lz-hexagram-text">
+      <p class="lz-legend">
+        {`第 ${h.number} 卦${space}${h.upper.name}上${h.lower.name}下${space}${h.palace.name}宫 · ${h.generation}`}
+      </p>
+      <p>
+        <b>卦辞</b> {h.judgment}
+      </p>
+      <p>
+        <b>今释</b> {h.meaning}
+      </p>
+    </div>
+  );
+}
+
+const isMeihua = (r: LiuyaoResult | MeihuaResult): r is MeihuaResult => 'relation' in r;
+
+export function HexagramView({ result }: { readonly result: LiuyaoResult | MeihuaResult }) {
+  const [picked, setPicked] = useState(0);
+  const three: readonly (readonly [string, Hexagram, readonly number[]])[] = [
+    ['本卦', result.original, result.moving],
+    ['互卦', result.mutual, []],
+    ['变卦', result.changed, []],
+  ];
+  return (
+    <>
+      <section class="lz-card lz-cast-card">
+        <div class="lz-cast-head">
+          <h3>卦象</h3>
+          <span class="lz-red">{movingText(result.moving)}</span>
+        </div>
+        <div class="lz-three">
+          {three.map(([label, h, moving], i) => (
+            <button key={label} type="button" class="lz-three-pick" aria-pressed={picked === i} aria-label={label} onClick={() => setPicked(i)}>
+              <small>{label}</small>
+              <HexagramDiagram hexagram={h} moving={moving} />
+              <span>{h.fullName}</span>
+            </button>
+          ))}
+        </div>
+        <HexagramText hexagram={three[picked][1]} />
+      </section>
+      {isMeihua(result) ? (
+        <section class="lz-card lz-cast-card">
+          <div class="lz-cast-head">
+            <h3>体用生克</h3>
+            <span class="lz-red">{result.relation}</span>
+          </div>
+          {(
+            [
+              ['体', result.body],
+              ['用', result.use],
+            ] as const
+          ).map(([label, t]) => (
+            <p key={label} class="lz-body-use">
+              <b>{label}</b> {`${t.name} · ${t.image} · ${t.element}`}
+            </p>
+          ))}
+          <p class="lz-muted">{`静卦为体，动卦为用。${bodyUseNotes[result.relation]}`}</p>
+        </section>
+      ) : null}
+    </>
+  );
+}
+
+export function NajiaTable({ result }: { readonly result: LiuyaoResult }) {
+  const rows = [...result.lines].reverse();
+  return (
+    <section class="lz-card lz-cast-card">
+      <div class="lz-cast-head">
+        <h3>六爻纳甲</h3>
+        <span class="lz-muted">{`${result.dayStem}日起六神`}</span>
+      </div>
+      <table class="lz-najia">
+        <thead>
+          <tr>
+            {['爻位', '六神', '本卦', '世应', '变卦'].map((h) => (
+              <th key={h} scope="col">{h}</th>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          {rows.map((l) => (
+            <tr key={l.position} class={l.moving ? 'is-moving' : undefined}>
+              <td class="lz-najia-pos">
+                {`${lineNames[l.position - 1][0]} ${l.value}`}
+                <LineBar yang={l.yang} moving={l.moving} />
+              </td>
+              <td>{l.spirit}</td>
+              <td>
+                {l.relation}
+                <small>{`${l.gz}${l.element}`}</small>
+              </td>
+              <td class="lz-najia-role">{l.role}</td>
+              <td>
+                {l.changedRelation}
+                <small>{`${l.changedGz}${l.changedElement}`}</small>
+              </td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+      <p class="lz-muted">红色为动爻。世为己，应为所问之人或事。六亲均以本卦宫五行为准。</p>
+    </section>
+  );
+}
+
+export interface NoteCardProps {
+  readonly title: string;
+  readonly link?: string;
+  readonly open?: () => void;
+  readonly children: ComponentChildren;
+}
+
+export function NoteCard({ title, link, open, children }: NoteCardProps) {
+  return (
+    <aside class="lz-card lz-note-card">
+      <div class="lz-cast-head">
+        <b>{title}</b>
+        {link && open ? (
+          <button type="button" class="lz-text-button" onClick={open}>
+            {link}
+            <ArrowRight size={16} aria-hidden="true" />
+          </button>
+        ) : null}
+      </div>
+      {children}
+    </aside>
+  );
+}
+
+interface Buttons {
+  readonly saved: boolean;
+  readonly keep: () => void;
+  readonly read: () => void;
+}
+
+function SaveAsk({ saved, keep, read }: Buttons) {
+  return (
+    <div class="lz-cast-actions">
+      <button type="button" class="lz-button lz-button-quiet" disabled={saved} onClick={keep}>
+        {saved ? <Check size={18} aria-hidden="true" /> : null}
+        {saved ? '已保存' : '保存记录'}
+      </button>
+      <button type="button" class="lz-button" onClick={read}>
+        <AiIcon size={18} aria-hidden="true" />
+        AI 解读
+      </button>
+    </div>
+  );
+}
+
+const ownerOf = (data: Initial): string => (typeof data.profileId === 'string' ? data.profileId : '');
+
+export interface ActionRowProps {
+  readonly ask: Ask;
+  readonly save: Save;
+  readonly title: string;
+  /** The chart text. */
+  readonly context: string;
+  /** Record data with `profileId`. */
+  readonly data: Initial;
+  readonly recorded: boolean;
+}
+
+/** Save once, then "已保存" until the result changes (its owner gives it a new key). */
+export function ActionRow({ ask, save, title, context, data, recorded }: ActionRowProps) {
+  const [saved, setSaved] = useState(recorded);
+  return (
+    <>
+      <SaveAsk saved={saved} keep={() => { if (!saved && save(title, data)) setSaved(true); }} read={() => ask(title, context)} />
+      <AssistantStrip topic={title} chart={context} owner={ownerOf(data)} />
+    </>
+  );
+}
+
+export interface RecordActionsProps {
+  readonly screen: { readonly ask: Ask; readonly save: Save; readonly initial: Initial | undefined };
+  readonly title: string;
+  readonly data: Initial;
+  /** The chart text. */
+  readonly text: string;
+}
+
+/** Counts as saved exactly while the data serialises as it did at the last save. */
+export function RecordActions({ screen, title, data, text }: RecordActionsProps) {
+  const serial = JSON.stringify(data);
+  const [last, setLast] = useState(() => {
+    const initial = screen.initial;
+    if (initial?.fromRecord !== true) return undefined;
+    const same = Object.entries(data).every(([k, v]) => JSON.stringify(v) === JSON.stringify(initial[k]));
+    return same ? serial : undefined;
+  });
+  const saved = last === serial;
+  return (
+    <>
+      <SaveAsk saved={saved} keep={() => { if (!saved && screen.save(title, data)) setLast(serial); }} read={() => screen.ask(title, text)} />
+      <AssistantStrip topic={title} chart={text} owner={ownerOf(data)} />
+    </>
+  );
+}
+
+/** The person a tool works for, when it has a chart. */
+export function chartPerson(initial: Initial | undefined) {
+  const found = toolPerson(initial);
+  return found.person && found.chart ? { person: found.person, chart: found.chart, go: found.go } : undefined;
+}
+
+/** The id of the person a tool works for, or the empty text. */
+export function ownerFor(initial: Initial | undefined): string {
+  return toolPerson(initial, false).owner;
+}
