@@ -1,8 +1,9 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
+import { webFiles } from './scripts/web-files';
 
 export default defineConfig({
-  plugins: [preact()],
+  plugins: [preact(), webFiles()],
   base: './',
   build: {
     outDir: 'dist',

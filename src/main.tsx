@@ -1,6 +1,6 @@
 import { render } from 'preact';
 import { App } from './app';
-import { currentBuild } from './platform';
+import { currentBuild, startOfflineCache } from './platform';
 import './app/fonts.css';
 
 // The iOS shell and the web build keep clear of the screen's safe areas.
@@ -11,3 +11,6 @@ if (host) {
   host.textContent = '';
   render(<App />, host);
 }
+
+// The web build keeps the interface for offline use (registered after the page has loaded).
+startOfflineCache();

@@ -14,6 +14,9 @@ export {
 export type { LanzeBridge, BridgeOperation, UpdateEvent, UpdateState, NativeNotice, FakeShell } from './bridge';
 export { appVersion, detectBuild, pageEnvironment, currentBuild, setBuild, downloadPage } from './build';
 export type { BuildFacts, BuildKind, BuildEnvironment } from './build';
+export {
+  startOfflineCache, registerOfflineCache, updateOfflineCache, readVersionFile, reloadPage, setPageReload, versionFile, workerScript,
+} from './worker';
 export { createMoment, lunarFactsOf, dayFactsOf, lunarYearMonths, almanacFactsOf, almanacFactsDirect } from './calendar';
 export type { CalendarMoment, LunarFacts, DayFacts, LunarMonthFacts, HourFacts, AlmanacFacts } from './calendar';
 export { eightCharOf, yearPillarAt, libraryLuckOf } from './calendar';
