@@ -247,7 +247,7 @@ export const defaultScreens: Screens = {
   calendar: lazyScreen(() => import('../calendar/CalendarPage')),
   smallTools: Placeholder,
   divination: lazyScreen(() => import('../divination/screens/DivinationPage')),
-  bookReader: Placeholder,
+  bookReader: lazyScreen(() => import('../divination/book/BookPage')),
   qimen: Placeholder,
   chart: lazyScreen(() => import('../charts/ChartPage')),
   glossary: Placeholder,
