@@ -84,7 +84,7 @@ describe('the about page', () => {
       const { page } = p;
       await p.open();
       await button(page, '我的').click();
-      await button(page, /关于岚册/).click();
+      await button(page, /关于与隐私/).click();
       expect(await title(page)).toBe('关于岚册');
       await page.getByRole('heading', { name: '岚册', exact: true }).waitFor();
       expect(await page.locator('.lz-about-head small').textContent()).toBe('Android 版\u30002.1.0');
@@ -109,7 +109,7 @@ describe('the about page', () => {
     });
     await p.open();
     await button(page, '我的').click();
-    await button(page, /关于岚册/).click();
+    await button(page, /关于与隐私/).click();
     expect(await page.locator('.lz-about-head small').textContent()).toBe('iOS 版\u30002.1.0');
     await page.getByText('分享前可修改分享图上的文字。请使用 iOS 官方分发渠道更新。', { exact: true }).waitFor();
     await p.close();
@@ -125,7 +125,7 @@ describe('the about page', () => {
     const { page } = p;
     await p.open();
     await button(page, '我的').click();
-    await button(page, /关于岚册/).click();
+    await button(page, /关于与隐私/).click();
     await button(page, '清空本机游客资料').click();
     const dialog = page.getByRole('alertdialog');
     await dialog.getByText('永久清空本机游客档案、记录和记忆？无法撤销。').waitFor();

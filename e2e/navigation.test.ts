@@ -85,7 +85,7 @@ describe('navigation', () => {
       await page.getByRole('button', { name: '我的', exact: true }).click();
       await p.shot('mine');
       expect(await fits()).toBe(true);
-      await page.getByRole('button', { name: /关于岚册/ }).click();
+      await page.getByRole('button', { name: /关于与隐私/ }).click();
       await page.getByRole('button', { name: '清空本机游客资料' }).click();
       await p.shot('confirm');
       expect(await fits()).toBe(true);

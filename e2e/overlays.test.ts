@@ -21,7 +21,7 @@ describe('overlays', () => {
     const { page } = p;
     await p.open();
     await page.getByRole('button', { name: '我的', exact: true }).click();
-    await page.getByRole('button', { name: /关于岚册/ }).click();
+    await page.getByRole('button', { name: /关于与隐私/ }).click();
     await page.getByRole('button', { name: '清空本机游客资料' }).click();
     const dialog = page.getByRole('alertdialog', { name: '请确认' });
     await dialog.getByText('永久清空本机游客档案、记录和记忆？无法撤销。').waitFor();

@@ -34,7 +34,7 @@ async function newFromCalendar(page: Page) {
 /** The family list of the personal space. */
 async function familyList(page: Page) {
   await button(page, '我的').click();
-  await page.getByRole('button', { name: /^家庭档案/ }).click();
+  await page.getByRole('button', { name: /^家庭档案 \d+ 份$/ }).click();
   expect(await title(page)).toBe('家庭档案');
 }
 

@@ -36,7 +36,7 @@ describe('device storage', () => {
     await p.shot('storage-full');
 
     await page.getByRole('button', { name: '我的', exact: true }).click();
-    await page.getByRole('button', { name: /关于岚册/ }).click();
+    await page.getByRole('button', { name: /关于与隐私/ }).click();
     await page.getByRole('button', { name: '清空本机游客资料' }).click();
     await page.getByRole('button', { name: '确认删除' }).click();
     await page.getByRole('status').getByText('本机存储空间不足，请清理记录。').waitFor();

@@ -1,13 +1,11 @@
 import { Check, UserRound } from 'lucide-preact';
 import { useState } from 'preact/hooks';
+import { profileLabel } from '../charts';
 import type { Profile } from '../charts';
 
 const space = '\u3000';
 
-/** The name, followed by " · " and the relation when it is set and differs from the name. */
-export function profileLabel(profile: Profile): string {
-  return profile.relation && profile.relation !== profile.name ? `${profile.name} · ${profile.relation}` : profile.name;
-}
+export { profileLabel };
 
 export interface ProfileBarProps {
   readonly kind: string;

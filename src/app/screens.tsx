@@ -3,7 +3,6 @@
  * app is still being built shows a plain card with its route title; each later screen replaces its
  * entry in `defaultScreens` (loaded with `lazyScreen` so the home route does not pay for it).
  */
-import { ChevronRight, Trash2 } from 'lucide-preact';
 import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import type { Profile } from '../charts';
@@ -16,7 +15,7 @@ import type { Go } from './context';
 import { HomeScreen } from './home/HomeScreen';
 import { AboutPage } from './menu/AboutPage';
 import type { Initial } from './routes';
-import { headerTitle, routeTitle } from './routes';
+import { headerTitle } from './routes';
 
 export type Ask = (topic: string, chart: string) => void;
 export type Save = (title: string, data: Initial) => boolean;
@@ -186,61 +185,6 @@ function Placeholder(props: object) {
   return <UnderConstruction title={headerTitle(usePage()?.kind ?? kind ?? '', initial)} />;
 }
 
-function RouteLinks({ go, items }: { readonly go: Go; readonly items: readonly (readonly [string, string, string?])[] }) {
-  return (
-    <ul class="lz-links">
-      {items.map(([kind, title, subtitle]) => (
-        <li key={kind}>
-          <button type="button" class="lz-link-row" onClick={() => go(kind)}>
-            <span class="lz-profile-text">
-              <span>{title}</span>
-              {subtitle ? <small>{subtitle}</small> : null}
-            </span>
-            <ChevronRight size={20} aria-hidden="true" />
-          </button>
-        </li>
-      ))}
-    </ul>
-  );
-}
-
-/** Until the personal space lands: the card and the pages it leads to. */
-function PersonalPlaceholder(props: PersonalScreenProps) {
-  const pages = props.kind === 'mine'
-    ? (['daily', 'profiles', 'archive', 'memory', 'updates', 'privacy'] as const).map((k) => [k, routeTitle(k)] as const)
-    : [];
-  return (
-    <>
-      <UnderConstruction title={routeTitle(props.kind)} />
-      {pages.length ? <RouteLinks go={props.go} items={pages} /> : null}
-      {props.kind === 'profiles' ? <FamilyListPlaceholder {...props} /> : null}
-    </>
-  );
-}
-
-/** Until the family list lands: each profile with its edit and delete buttons, and "添加家人". */
-function FamilyListPlaceholder({ profiles, go, remove }: PersonalScreenProps) {
-  return (
-    <>
-      <ul class="lz-links">
-        {profiles.map((p) => (
-          <li key={p.id} class="lz-link-row">
-            <span class="lz-profile-text">
-              <span class="lz-profile-name">{p.relation && p.relation !== p.name ? `${p.name} · ${p.relation}` : p.name}</span>
-              <small style={{ wordBreak: 'keep-all' }}>{`公历 ${p.date}\u3000${p.time} 北京时`}</small>
-            </span>
-            <button type="button" class="lz-text-button" onClick={() => go('new', { profile: p })}>编辑</button>
-            <button type="button" class="lz-icon-button" aria-label={`删除${p.name}的档案`} onClick={() => remove(p.id)}>
-              <Trash2 size={20} aria-hidden="true" />
-            </button>
-          </li>
-        ))}
-      </ul>
-      <button type="button" class="lz-button lz-wide" onClick={() => go('new')}>添加家人</button>
-    </>
-  );
-}
-
 export const defaultScreens: Screens = {
   home: HomeScreen,
   menu: lazyScreen(() => import('./menu/ToolsMenu')),
@@ -251,7 +195,7 @@ export const defaultScreens: Screens = {
   qimen: Placeholder,
   chart: lazyScreen(() => import('../charts/ChartPage')),
   glossary: Placeholder,
-  personal: PersonalPlaceholder,
+  personal: lazyScreen(() => import('../charts/personal/PersonalSpace')),
   account: lazyScreen(() => import('../store/Account')),
   memory: Placeholder,
   nativeUpdate: lazyScreen(() => import('./updates/NativeUpdate')),

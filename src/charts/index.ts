@@ -1,7 +1,7 @@
 export type { Profile, Birth } from './profile-types';
 export { relationLabels } from './profile-types';
 export {
-  profileForm, validateProfile, sameBirth, birthOf, newProfileId, conversionHint, switchCalendar, NAME_MAX, UNNAMED,
+  profileForm, profileLabel, validateProfile, sameBirth, birthOf, newProfileId, conversionHint, switchCalendar, NAME_MAX, UNNAMED,
 } from './profile';
 export type { ProfileForm } from './profile';
 export { tenGod, INVALID_STEM } from './ten-god';

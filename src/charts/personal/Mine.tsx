@@ -1,0 +1,271 @@
+/** The personal dashboard (route `mine`). */
+import { ChevronRight, Clock3, Sparkles, UserRound } from 'lucide-preact';
+import { useEffect, useMemo, useState } from 'preact/hooks';
+import type { PersonalScreenProps } from '../../app';
+import { loadZiwei, ziweiFacility } from '../../platform';
+import { AssistantStrip } from '../../reading';
+import { recordInitial } from '../../store';
+import type { DailyFortune } from '../daily';
+import type { Profile } from '../profile-types';
+import { ziweiChart } from '../ziwei';
+import type { ZiweiChart } from '../ziwei';
+import { CreatePrompt, ProfileSwitcher, TodayCard } from './cards';
+import {
+  RING_CIRCUMFERENCE, RING_RADIUS, elementDisplayColours, elementOrder, lifePalace, lifeStars, periodCell,
+  personalChartText, recentRecords, ringArcs, ringLabel,
+} from './space';
+import type { PersonalEntry } from './space';
+
+type Go = PersonalScreenProps['go'];
+
+function CardHead({ title, link, onLink }: { readonly title: string; readonly link: string; readonly onLink: () => void }) {
+  return (
+    <div class="lz-personal-head">
+      <h2>{title}</h2>
+      <button type="button" class="lz-text-button lz-head-link" onClick={onLink}>
+        {link}
+        <ChevronRight size={16} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
+
+export function AccountButton({ account, go }: Pick<PersonalScreenProps, 'account' | 'go'>) {
+  return (
+    <button type="button" class="lz-account-row" onClick={() => go('account')}>
+      <span class="lz-mark" aria-hidden="true"><UserRound size={18} /></span>
+      <span class="lz-profile-text">
+        <span class="lz-profile-name">{account.name ?? '账号与同步'}</span>
+        <small>{account.sync}</small>
+      </span>
+      <ChevronRight size={20} aria-hidden="true" />
+    </button>
+  );
+}
+
+export function LinkList({ profiles, entries, account, go }: Pick<PersonalScreenProps, 'profiles' | 'entries' | 'account' | 'go'>) {
+  const rows: readonly (readonly [string, string, string])[] = [
+    ['profiles', '家庭档案', `${profiles.length} 份`],
+    ['archive', '我的记录', `${entries.length} 条`],
+    ['memory', 'AI 记忆', `${account.memories} 条`],
+    ['learn', '术语小笺', ''],
+    ['updates', '版本更新', account.update],
+    ['privacy', '关于与隐私', ''],
+  ];
+  return (
+    <ul class="lz-links lz-personal-links">
+      {rows.map(([kind, title, value]) => (
+        <li key={kind}>
+          <button type="button" class="lz-link-row" onClick={() => go(kind)}>
+            <span class="lz-link-title">{title}</span>
+            {value ? <span class="lz-link-value">{value}</span> : null}
+            <ChevronRight size={20} aria-hidden="true" />
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function Ring({ fortune }: { readonly fortune: DailyFortune }) {
+  const { elements, dayMaster } = fortune.chart;
+  return (
+    <svg class="lz-ring" viewBox="0 0 110 110" width="110" height="110" role="img" aria-label={ringLabel(elements)}>
+      <circle cx="55" cy="55" r={RING_RADIUS} fill="none" stroke="#ece4cf" stroke-width="9" />
+      <g transform="rotate(-90 55 55)">
+        {ringArcs(elements).map((arc) => (
+          <circle
+            key={arc.element}
+            cx="55"
+            cy="55"
+            r={RING_RADIUS}
+            fill="none"
+            stroke={arc.colour}
+            stroke-width="9"
+            stroke-dasharray={`${arc.length} ${RING_CIRCUMFERENCE}`}
+            stroke-dashoffset={-arc.start}
+          />
+        ))}
+      </g>
+      <text x="55" y="54" text-anchor="middle" class="lz-ring-master">{dayMaster}</text>
+      <text x="55" y="72" text-anchor="middle" class="lz-ring-note">日主</text>
+    </svg>
+  );
+}
+
+function BirthChartCard({ person, fortune, go }: { readonly person: Profile; readonly fortune: DailyFortune; readonly go: Go }) {
+  const { chart } = fortune;
+  return (
+    <section class="lz-card lz-personal-card">
+      <CardHead title="我的八字" link="看全盘" onLink={() => go('bazi', { profile: person })} />
+      <dl class="lz-pillars">
+        {chart.pillars.map((p) => (
+          <div key={p.label}>
+            <dt>{p.label}</dt>
+            <dd>{p.ganzhi}</dd>
+          </div>
+        ))}
+      </dl>
+      <p class="lz-muted">{`${chart.lunarDate} · 年支属${chart.zodiac}（立春换年）`}</p>
+      <div class="lz-elements">
+        <Ring fortune={fortune} />
+        <ul class="lz-bars" aria-hidden="true">
+          {elementOrder.map((e) => (
+            <li key={e}>
+              <span>{e}</span>
+              <span class="lz-bar-track">
+                <span class="lz-bar" style={{ width: `${chart.elements[e] * 12.5}%`, background: elementDisplayColours[e] }} />
+              </span>
+              <span>{chart.elements[e]}</span>
+            </li>
+          ))}
+        </ul>
+      </div>
+      <details class="lz-fold">
+        <summary>这张图怎么看？</summary>
+        <p>日主取出生那天的天干，旁边的五行来自天干所属的属性。</p>
+        <p>四柱的天干地支各计一次，共八个字。数量为零只表示字面没有出现，还要考虑藏干、季节等因素，无需据此补五行。</p>
+      </details>
+    </section>
+  );
+}
+
+function PeriodsCard({ person, fortune, go }: { readonly person: Profile; readonly fortune: DailyFortune; readonly go: Go }) {
+  const cell = periodCell(fortune);
+  return (
+    <section class="lz-card lz-personal-card">
+      <CardHead title="大运与流年" link="更多年份" onLink={() => go('bazi', { profile: person })} />
+      <div class="lz-cells">
+        <div class="lz-cell">
+          <small>大运 · 约十年一段</small>
+          <strong>{cell.main}</strong>
+          <span>{cell.sub}</span>
+        </div>
+        <div class="lz-cell">
+          <small>流年 · 看这一年</small>
+          <strong>{`${fortune.annual} · ${fortune.yearGod}`}</strong>
+          <span>以立春为年界</span>
+        </div>
+      </div>
+      <p class="lz-muted">大运按公历年份列示，流年取今天中午的年干支。旁边的十神表示运干、年干和日主的关系。</p>
+    </section>
+  );
+}
+
+/** The Zi Wei facility, loaded on first use; a failed load fails while drawing (the error guard shows it). */
+function useZiweiReady(): boolean {
+  const [ready, setReady] = useState(() => ziweiFacility() !== undefined);
+  const [failure, setFailure] = useState<unknown>(undefined);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    loadZiwei().then(
+      () => { if (live) setReady(true); },
+      (error: unknown) => { if (live) setFailure(error ?? new Error('load failed')); },
+    );
+    return () => { live = false; };
+  }, []);
+  if (failure !== undefined) throw failure;
+  return ready;
+}
+
+function ZiweiCard({ person, fortune, ask, go }: { readonly person: Profile; readonly fortune: DailyFortune; readonly ask: PersonalScreenProps['ask']; readonly go: Go }) {
+  const ready = useZiweiReady();
+  // Recomputed only when the birth changes, not on every redraw.
+  const ziwei = useMemo((): ZiweiChart | undefined => {
+    if (!ready) return undefined;
+    try {
+      return ziweiChart({ gender: person.gender, date: person.date, time: person.time });
+    } catch {
+      return undefined;
+    }
+  }, [ready, person.gender, person.date, person.time]);
+  const topic = '个人命盘解读';
+  const stars = ziwei ? lifeStars(ziwei) : '';
+  const text = useMemo(() => (ziwei ? personalChartText(fortune, ziwei, stars) : ''), [ziwei, fortune, stars]);
+  if (!ziwei) {
+    return (
+      <section class="lz-card lz-personal-card">
+        <h2>紫微命宫</h2>
+        <p class="lz-loading" aria-busy={!ready}>{ready ? '请核对日期或出生资料' : '正在打开…'}</p>
+      </section>
+    );
+  }
+  const empty = (lifePalace(ziwei)?.major.length ?? 0) === 0;
+  return (
+    <section class="lz-card lz-personal-card">
+      <CardHead title="紫微命宫" link="看十二宫" onLink={() => go('ziwei', { profile: person })} />
+      <p class="lz-ziwei-stars">{stars}</p>
+      <p>{`命在${ziwei.soulBranch} · 身在${ziwei.bodyBranch}`}</p>
+      <p class="lz-ziwei-rulers">
+        <span>{`命主 ${ziwei.soul}`}</span>
+        <span>{`身主 ${ziwei.body}`}</span>
+        <span>{ziwei.elementClass}</span>
+      </p>
+      <p class="lz-muted">
+        {empty ? '命宫内没有十四主星，传统上可参看对宫迁移宫。' : '命宫主星常用于认识自己的处事习惯。命主、身主另有排法，和主星各有含义。'}
+      </p>
+      <button type="button" class="lz-button lz-wide" onClick={() => ask(topic, text)}>
+        <Sparkles size={18} aria-hidden="true" />
+        结合八字和紫微解读
+      </button>
+      <AssistantStrip topic={topic} chart={text} owner={person.id} />
+    </section>
+  );
+}
+
+function RecentCard({ person, entries, go }: { readonly person: Profile; readonly entries: readonly PersonalEntry[]; readonly go: Go }) {
+  const recent = recentRecords(entries, person.id);
+  return (
+    <section class="lz-card lz-personal-card">
+      <CardHead title="这份档案的近期记录" link="全部" onLink={() => go('archive')} />
+      {recent.length ? (
+        <ul class="lz-recent">
+          {recent.map((e) => (
+            <li key={e.id}>
+              <button type="button" class="lz-recent-row" onClick={() => go(e.kind, recordInitial(e))}>
+                <strong>{e.title}</strong>
+                <small>
+                  <Clock3 size={14} aria-hidden="true" />
+                  {e.date}
+                </small>
+              </button>
+            </li>
+          ))}
+        </ul>
+      ) : (
+        <p class="lz-muted">保存这位家人的排盘或日运后，就能在这里回看。</p>
+      )}
+    </section>
+  );
+}
+
+export function Dashboard(props: PersonalScreenProps & { readonly person: Profile | undefined; readonly fortune: DailyFortune | undefined }) {
+  const { person, fortune, profiles, go, select, ask } = props;
+  return (
+    <div class="lz-personal">
+      <AccountButton account={props.account} go={go} />
+      {person && fortune ? (
+        <>
+          <div class="lz-personal-head">
+            <h2>个人看板</h2>
+            <button type="button" class="lz-button lz-button-quiet" onClick={() => go('profiles')}>家庭档案</button>
+          </div>
+          <ProfileSwitcher person={person} profiles={profiles} pick={select} go={go} />
+          <TodayCard person={person} fortune={fortune} go={go} />
+          <div class="lz-shortcuts">
+            <button type="button" class="lz-button lz-button-quiet" onClick={() => go('new', { profile: person })}>编辑档案</button>
+            <button type="button" class="lz-button lz-button-quiet" onClick={() => go('pair', { profile: person })}>双人合盘</button>
+          </div>
+          <BirthChartCard person={person} fortune={fortune} go={go} />
+          <PeriodsCard person={person} fortune={fortune} go={go} />
+          <ZiweiCard person={person} fortune={fortune} ask={ask} go={go} />
+          <RecentCard person={person} entries={props.entries} go={go} />
+        </>
+      ) : (
+        <CreatePrompt form="full" go={go} />
+      )}
+      <LinkList profiles={profiles} entries={props.entries} account={props.account} go={go} />
+    </div>
+  );
+}

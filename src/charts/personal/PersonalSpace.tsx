@@ -1,0 +1,62 @@
+/**
+ * The personal space of the routes `mine`, `daily` and `profiles`: it picks the person and the
+ * date, computes the daily fortune once and shows the screen of the route (the home screen's
+ * person card is HomePersonCard in cards.tsx).
+ */
+import { useState } from 'preact/hooks';
+import type { PersonalScreenProps } from '../../app';
+import { AccountButton, Dashboard, LinkList } from './Mine';
+import { CheckCard, CreatePrompt, useFortune } from './cards';
+import { DailyScreen } from './Daily';
+import { FamilyList } from './Family';
+import { chosenDate, chosenId, dateOf, personOf } from './space';
+
+export function PersonalSpace(props: PersonalScreenProps) {
+  const { kind, initial, profiles, active, go, select } = props;
+  const [chosen, setChosen] = useState<string | undefined>(() => chosenId(kind, initial));
+  const [pickedDate, setPickedDate] = useState<string | undefined>(() => chosenDate(kind, initial));
+  const person = personOf(chosen, initial, profiles, active);
+  const date = dateOf(pickedDate);
+  const fortune = useFortune(person, date, kind);
+
+  if (kind === 'profiles') {
+    return <FamilyList profiles={profiles} person={person} go={go} select={select} remove={props.remove} />;
+  }
+  if (person && !fortune) {
+    const check = <CheckCard person={person} date={date} go={go} today={() => setPickedDate(undefined)} />;
+    if (kind !== 'mine') return <div class="lz-personal">{check}</div>;
+    // The dashboard keeps its way to the account and the other pages.
+    return (
+      <div class="lz-personal">
+        <AccountButton account={props.account} go={go} />
+        {check}
+        <LinkList profiles={profiles} entries={props.entries} account={props.account} go={go} />
+      </div>
+    );
+  }
+  if (kind === 'daily') {
+    if (!person || !fortune) {
+      return <div class="lz-personal"><CreatePrompt form={chosen !== undefined ? 'missing' : 'full'} go={go} /></div>;
+    }
+    const pick = (id: string) => {
+      setChosen(id);
+      select(id);
+    };
+    return (
+      <DailyScreen
+        person={person}
+        fortune={fortune}
+        profiles={profiles}
+        pick={pick}
+        setDate={setPickedDate}
+        go={go}
+        ask={props.ask}
+        save={props.save}
+        share={props.share}
+      />
+    );
+  }
+  return <Dashboard {...props} person={person} fortune={fortune} />;
+}
+
+export default PersonalSpace;
