@@ -10,7 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { startServer } from '../service/src/server';
 import type { RunningServer } from '../service/src/server';
-import { launch, phone } from './phone';
+import { button, fits, launch, phone } from './phone';
 import type { Phone, PhoneOptions } from './phone';
 
 let browser: Browser;
@@ -32,10 +32,8 @@ const password = 'plum-rain-2024';
 const me = { id: 'pz', name: '阿岚', relation: '本人', gender: '女', date: '1990-06-30', time: '08:15' };
 const guestSeed = { 'lz.guest': { revision: 0, dirty: false, data: { profiles: [me], entries: [], memories: [], activeId: 'pz' } } };
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const toast = (page: Page, text: string) => page.locator('.lz-toast').getByText(text, { exact: true }).waitFor();
 const alertLine = (page: Page) => page.locator('.lz-acc-alert');
-const fits = (page: Page) => page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth);
 const status = (page: Page) => page.locator('.lz-acc-status');
 const count = (page: Page, label: string) => page.locator('.lz-acc-counts div').filter({ hasText: label }).locator('dd').textContent();
 

@@ -5,7 +5,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, phone } from './phone';
+import { button, fits, launch, phone } from './phone';
 import type { Phone } from './phone';
 
 let browser: Browser;
@@ -24,8 +24,6 @@ const time = '2025-03-14T09:30:00+08:00';
 interface StoredEntry { title: string; kind: string; profileId: string; data: Record<string, unknown> }
 const entries = async (p: Phone) => JSON.parse((await p.stored())['lz.guest']).data.entries as StoredEntry[];
 
-const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' });
-const fits = (page: Page) => page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth);
 const heading = (page: Page) => page.getByRole('heading', { level: 2 }).first().textContent();
 const cells = (page: Page) => page.locator('.lz-book-cell');
 const search = (page: Page) => page.getByRole('textbox', { name: '查卦名、卦序或卦辞' });

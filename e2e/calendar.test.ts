@@ -5,7 +5,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, phone } from './phone';
+import { button, fits, launch, phone, title } from './phone';
 import type { Phone } from './phone';
 
 let browser: Browser;
@@ -20,11 +20,8 @@ const mother = { id: 'pm', name: '妈妈', relation: '母亲', gender: '女', da
 const guest = (profiles: object[], activeId = '') => ({ 'lz.guest': { revision: 0, dirty: false, data: { profiles, entries: [], memories: [], activeId } } });
 const time = '2025-03-14T09:30:00+08:00';
 
-const title = (page: Page) => page.locator('h1').textContent();
-const button = (page: Page, name: string | RegExp) => page.getByRole('button', typeof name === 'string' ? { name, exact: true } : { name });
 const heading = (page: Page) => page.locator('.lz-cal-month-heading').textContent();
 const cell = (page: Page, date: string) => page.getByRole('button', { name: new RegExp(`^${date} `) });
-const fits = (page: Page) => page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth);
 const toast = (page: Page, text: string) => page.getByRole('status').getByText(text).waitFor();
 
 async function openCalendar(p: Phone) {
@@ -104,7 +101,7 @@ describe('the calendar page', () => {
     await button(page, '我的').click();
     await button(page, /^我的记录/).click();
     await button(page, /黄历 · 2025-03-20/).click();
-    expect(await title(page)).toBe('万年历');
+    await expect.poll(() => title(page), { timeout: 5000 }).toBe('万年历');
     await page.getByRole('heading', { name: '二〇二五年二月廿一' }).waitFor();
     expect(await cell(page, '2025-03-20').getAttribute('aria-pressed')).toBe('true');
     expect(await button(page, '已收藏').isDisabled()).toBe(true);
@@ -125,7 +122,7 @@ describe('the calendar page', () => {
       expect(await overflowing(page)).toEqual([]);
       expect(await page.locator('.lz-cal-hour-natal').textContent()).toMatch(/^对照出生时柱 · 丁卯出生时支卯与所选时支巳/);
       await card.click();
-      expect(await title(page)).toBe('每日运势');
+      await expect.poll(() => title(page), { timeout: 5000 }).toBe('每日运势');
       await p.close();
     });
   }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, phone } from './phone';
+import { button, fits, launch, phone, readInline, saveAndReopen, title } from './phone';
 import type { Phone } from './phone';
 
 let browser: Browser;
@@ -19,35 +19,13 @@ const time = '2025-03-14T09:30:00+08:00';
 interface StoredEntry { title: string; kind: string; profileId: string; data: { profile: { id: string; name: string }; profileId: string } }
 const entries = async (p: Phone) => JSON.parse((await p.stored())['lz.guest']).data.entries as StoredEntry[];
 
-const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' });
-const fits = (page: Page) => page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth);
-const title = (page: Page) => page.locator('h1').textContent();
 
 async function openTool(page: Page, name: string) {
   await page.getByRole('button', { name: new RegExp(`^${name}`) }).first().click();
-  expect(await title(page)).toBe(name);
+  await expect.poll(() => title(page), { timeout: 5000 }).toBe(name);
 }
 
-/** Saves the shown chart, then reopens it from 我的记录. */
-async function saveAndReopen(p: Phone, recordTitle: string) {
-  const { page } = p;
-  await button(page, '存记录').click();
-  await button(page, '已保存').waitFor();
-  expect(await button(page, '已保存').isDisabled()).toBe(true);
-  // the tool was opened from home: back there, then to the records of the personal space
-  expect(await p.back()).toBe(true);
-  await button(page, '我的').click();
-  await page.getByRole('button', { name: /^我的记录/ }).click();
-  await page.getByRole('button', { name: new RegExp(`^${recordTitle}`) }).click();
-}
 
-/** "AI 解读" opens the inline reader under the chart, which reads the chart at once. */
-async function readInline(page: Page) {
-  await button(page, 'AI 解读').click();
-  const reader = page.locator('.lz-result .lz-reader.is-inline');
-  await reader.waitFor();
-  await reader.getByRole('article', { name: '岚册解读' }).waitFor({ timeout: 30000 });
-}
 
 describe('the four-pillars chart', () => {
   for (const width of [390, 360]) {
@@ -83,8 +61,8 @@ describe('the four-pillars chart', () => {
       expect(await pressed.count()).toBe(1);
       expect(await fits(page)).toBe(true);
 
-      await saveAndReopen(p, '四柱八字 · 自己');
-      expect(await title(page)).toBe('四柱八字');
+      await saveAndReopen(p, '存记录', '四柱八字 · 自己');
+      await expect.poll(() => title(page), { timeout: 5000 }).toBe('四柱八字');
       await page.getByText('按记录中的出生资料排盘。本盘关联自己。', { exact: true }).waitFor();
       await button(page, '已保存').waitFor();
       const saved = await entries(p);
@@ -203,8 +181,8 @@ describe('the Zi Wei chart', () => {
       await p.shot('ziwei-detail');
       expect(await fits(page)).toBe(true);
 
-      await saveAndReopen(p, '紫微斗数 · 自己');
-      expect(await title(page)).toBe('紫微斗数');
+      await saveAndReopen(p, '存记录', '紫微斗数 · 自己');
+      await expect.poll(() => title(page), { timeout: 5000 }).toBe('紫微斗数');
       await page.getByRole('group', { name: '紫微十二宫' }).waitFor();
       await page.getByText('按记录中的出生资料排盘。本盘关联自己。', { exact: true }).waitFor();
       const [entry] = await entries(p);

@@ -5,7 +5,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, phone } from './phone';
+import { button, fits, launch, phone, readInline, saveAndReopen, title } from './phone';
 import type { Phone } from './phone';
 
 let browser: Browser;
@@ -23,40 +23,19 @@ const time = '2025-03-14T09:30:00+08:00';
 interface StoredEntry { title: string; kind: string; profileId: string; data: Record<string, unknown> }
 const entries = async (p: Phone) => JSON.parse((await p.stored())['lz.guest']).data.entries as StoredEntry[];
 
-const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' });
-const fits = (page: Page) => page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth);
-const title = (page: Page) => page.locator('h1').textContent();
 
 async function openFromHome(page: Page, name: string) {
   await page.getByRole('button', { name: new RegExp(`^${name}`) }).first().click();
-  expect(await title(page)).toBe(name);
+  await expect.poll(() => title(page), { timeout: 5000 }).toBe(name);
 }
 
 async function openFromMenu(page: Page, name: string) {
   await button(page, '术数').click();
   await page.getByRole('button', { name: new RegExp(`^${name}`) }).first().click();
-  expect(await title(page)).toBe(name);
+  await expect.poll(() => title(page), { timeout: 5000 }).toBe(name);
 }
 
-/** Saves the shown cast, then reopens it from 我的记录 (the tool was opened from home or the menu). */
-async function saveAndReopen(p: Phone, recordTitle: string) {
-  const { page } = p;
-  await button(page, '保存记录').click();
-  await button(page, '已保存').waitFor();
-  expect(await button(page, '已保存').isDisabled()).toBe(true);
-  expect(await p.back()).toBe(true);
-  await button(page, '我的').click();
-  await page.getByRole('button', { name: /^我的记录/ }).click();
-  await page.getByRole('button', { name: new RegExp(`^${recordTitle}`) }).click();
-}
 
-/** "AI 解读" opens the inline reader under the cast, which reads it at once. */
-async function readInline(page: Page) {
-  await button(page, 'AI 解读').click();
-  const reader = page.locator('.lz-result .lz-reader.is-inline');
-  await reader.waitFor();
-  await reader.getByRole('article', { name: '岚册解读' }).waitFor({ timeout: 30000 });
-}
 
 const slots = (page: Page) =>
   Promise.all(['上爻', '五爻', '四爻', '三爻', '二爻', '初爻'].map((n) => page.getByRole('button', { name: new RegExp(`^${n}`) }).getAttribute('aria-label')));
@@ -95,8 +74,8 @@ describe('casting with three coins', () => {
       await p.shot('liuyao-najia');
       expect(await fits(page)).toBe(true);
 
-      await saveAndReopen(p, `六爻 · ${name}`);
-      expect(await title(page)).toBe('六爻起卦');
+      await saveAndReopen(p, '保存记录', `六爻 · ${name}`);
+      await expect.poll(() => title(page), { timeout: 5000 }).toBe('六爻起卦');
       await button(page, '已保存').waitFor();
       expect(await button(page, '已保存').isDisabled()).toBe(true);
       const [entry] = await entries(p);
@@ -225,8 +204,8 @@ describe('Xiao Liu Ren', () => {
     await p.open();
     await openFromMenu(page, '小六壬');
     await button(page, '起课').click();
-    await saveAndReopen(p, '小六壬 · 速喜');
-    expect(await title(page)).toBe('小六壬');
+    await saveAndReopen(p, '保存记录', '小六壬 · 速喜');
+    await expect.poll(() => title(page), { timeout: 5000 }).toBe('小六壬');
     await button(page, '已保存').waitFor();
     await readInline(page);
     await p.shot('liuren-reader');

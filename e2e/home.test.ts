@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { startServer } from '../service/src/server';
 import type { RunningServer } from '../service/src/server';
-import { artifacts, launch, phone } from './phone';
+import { artifacts, launch, phone, title } from './phone';
 import type { PhoneOptions } from './phone';
 
 let browser: Browser;
@@ -42,7 +42,6 @@ async function openHome(options: PhoneOptions) {
 const almanac = (page: Page) => page.locator('.lz-almanac');
 const hexagramName = (page: Page) => page.locator('.lz-hexagram strong').textContent();
 const foot = (page: Page) => page.locator('.lz-home-foot').textContent();
-const title = (page: Page) => page.locator('h1').textContent();
 const tileTitles = (page: Page) => page.locator('.lz-tile-title').allTextContents();
 
 /** Nothing scrolls sideways, no home element clips its content, and the blocks of the screen do not overlap. */
@@ -87,7 +86,7 @@ describe('home screen', () => {
     expect(await page.getByRole('button', { name: '命理档案' }).count()).toBe(1);
     expect(await tileTitles(page)).toEqual(['四柱八字', '紫微斗数', '六爻起卦', '梅花易数', '双人合盘', '择日宜忌', '奇门遁甲', '风水罗盘']);
     await card.click();
-    expect(await title(page)).toBe('万年历');
+    await expect.poll(() => title(page), { timeout: 5000 }).toBe('万年历');
     expect(await page.getByRole('button', { name: '返回' }).count()).toBe(1);
     expect(await page.getByRole('navigation', { name: '主导航' }).count()).toBe(0);
     await p.close();
@@ -107,7 +106,7 @@ describe('home screen', () => {
         if (shown) {
           expect(await notice.locator('strong').textContent()).toBe('去起卦 ');
           await notice.click();
-          expect(await title(page)).toBe('六爻起卦');
+          await expect.poll(() => title(page), { timeout: 5000 }).toBe('六爻起卦');
         }
         await p.close();
       }
@@ -134,7 +133,7 @@ describe('home screen', () => {
     expect(await hexagramName(page)).toBe('乾为天');
     expect(await foot(page)).toBe(footText('早子'));
     await page.locator('.lz-hexagram').click();
-    expect(await title(page)).toBe('六十四卦');
+    await expect.poll(() => title(page), { timeout: 5000 }).toBe('六十四卦');
     await p.close();
   });
 

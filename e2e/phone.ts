@@ -7,7 +7,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 
 export const artifacts = resolve(import.meta.dirname, '.artifacts');
 
@@ -102,4 +102,36 @@ export async function phone(browser: Browser, options: PhoneOptions = {}): Promi
     },
     close: () => context.close(),
   };
+}
+
+/** The header title of the current screen. */
+export const title = (page: Page) => page.locator('h1').textContent();
+
+/** True when the page does not scroll sideways. */
+export const fits = (page: Page) => page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth);
+
+/** A button by its accessible name: exactly for a text, by pattern for a RegExp. */
+export const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' });
+
+/**
+ * Saves the shown result with the screen's save button, then reopens it from 我的记录: back to
+ * where the tool was opened, the 我的 tab, the records list, the record by its title.
+ */
+export async function saveAndReopen(p: Phone, saveLabel: string, recordTitle: string) {
+  const { page } = p;
+  await button(page, saveLabel).click();
+  await button(page, '已保存').waitFor();
+  expect(await button(page, '已保存').isDisabled()).toBe(true);
+  expect(await p.back()).toBe(true);
+  await button(page, '我的').click();
+  await page.getByRole('button', { name: /^我的记录/ }).click();
+  await page.getByRole('button', { name: new RegExp(`^${recordTitle}`) }).click();
+}
+
+/** "AI 解读" opens the inline reader under the result, which reads it at once. */
+export async function readInline(page: Page) {
+  await button(page, 'AI 解读').click();
+  const reader = page.locator('.lz-result .lz-reader.is-inline');
+  await reader.waitFor();
+  await reader.getByRole('article', { name: '岚册解读' }).waitFor({ timeout: 30000 });
 }

@@ -13,7 +13,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { startServer } from '../service/src/server';
 import type { RunningServer } from '../service/src/server';
-import { launch, phone } from './phone';
+import { fits, launch, phone } from './phone';
 import type { Phone, PhoneOptions } from './phone';
 
 const dist = resolve(import.meta.dirname, '..', 'dist');
@@ -92,7 +92,6 @@ async function readerPhone(server: RunningServer, options: PhoneOptions = {}): P
 
 const input = (page: Page) => page.getByRole('textbox', { name: '输入问题' });
 const answers = (page: Page) => page.getByRole('article', { name: '岚册解读' });
-const fits = (page: Page) => page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth);
 
 async function question(page: Page, text: string) {
   await input(page).fill(text);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, phone } from './phone';
+import { fits, launch, phone, title } from './phone';
 import type { Phone } from './phone';
 
 let browser: Browser;
@@ -33,8 +33,6 @@ const entries = [
 ];
 const seed = { 'lz.guest': { revision: 0, dirty: false, data: { profiles: [mother, me], entries, memories: [], activeId: 'pz' } } };
 
-const title = (page: Page) => page.locator('h1').textContent();
-const fits = (page: Page) => page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth);
 const cardTitles = (page: Page) => page.locator('.lz-record-title').allTextContents();
 const storedIds = async (p: Phone) => JSON.parse((await p.stored())['lz.guest']).data.entries.map((e: { id: string }) => e.id);
 
@@ -76,7 +74,7 @@ async function openRecords(page: Page) {
   await page.getByRole('button', { name: '我的', exact: true }).click();
   await page.getByRole('button', { name: /^我的记录/ }).click();
   await page.getByRole('searchbox', { name: '搜索记录' }).waitFor();
-  expect(await title(page)).toBe('我的记录');
+  await expect.poll(() => title(page), { timeout: 5000 }).toBe('我的记录');
 }
 
 describe('my records', () => {
@@ -127,7 +125,7 @@ describe('my records', () => {
 
     // Reopening goes to the record's own screen, which knows it comes from a record.
     await page.getByRole('button', { name: /^黄历 · 2025-03-12/ }).click();
-    expect(await title(page)).toBe('万年历');
+    await expect.poll(() => title(page), { timeout: 5000 }).toBe('万年历');
     await page.getByText('历史记录 · 可选择家人重新排盘').waitFor();
     await page.getByRole('button', { name: '返回' }).click();
     await page.getByRole('searchbox', { name: '搜索记录' }).waitFor();

@@ -10,7 +10,7 @@ import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { startServer } from '../service/src/server';
-import { launch, phone } from './phone';
+import { button, fits, launch, phone, title } from './phone';
 import type { Phone } from './phone';
 
 let browser: Browser;
@@ -21,9 +21,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const fits = (page: Page) => page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth);
-const title = (page: Page) => page.locator('h1').textContent();
 
 /** The usage events the page sent, as "event tool". */
 function usageEvents(page: Page): string[] {
@@ -60,7 +57,7 @@ async function withShell(p: Phone, version: string) {
 async function openUpdates(page: Page) {
   await button(page, '我的').click();
   await page.getByRole('button', { name: /^版本更新/ }).click();
-  expect(await title(page)).toBe('版本更新');
+  await expect.poll(() => title(page), { timeout: 5000 }).toBe('版本更新');
 }
 
 describe('the Android update screen', () => {
@@ -80,7 +77,7 @@ describe('the Android update screen', () => {
       await mineTab.locator('.lz-dot').waitFor();
       expect(await mineTab.getAttribute('aria-describedby')).toBe('lz-tab-dot');
       await page.getByRole('button', { name: '岚册 2.2.0 已发布，点击更新' }).click();
-      expect(await title(page)).toBe('版本更新');
+      await expect.poll(() => title(page), { timeout: 5000 }).toBe('版本更新');
       await expect.poll(shell.calls).toEqual(['checkUpdate', 'checkUpdate']);
       await expect.poll(() => events.filter((e) => e.startsWith('update'))).toEqual(['update updates']);
       await page.getByText('当前版本 2.1.0').waitFor();
