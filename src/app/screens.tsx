@@ -192,7 +192,7 @@ export const defaultScreens: Screens = {
   smallTools: Placeholder,
   divination: lazyScreen(() => import('../divination/screens/DivinationPage')),
   bookReader: lazyScreen(() => import('../divination/book/BookPage')),
-  qimen: Placeholder,
+  qimen: lazyScreen(() => import('../divination/qimen-screen/QimenPage')),
   chart: lazyScreen(() => import('../charts/ChartPage')),
   glossary: Placeholder,
   personal: lazyScreen(() => import('../charts/personal/PersonalSpace')),
