@@ -197,7 +197,7 @@ export const defaultScreens: Screens = {
   glossary: Placeholder,
   personal: lazyScreen(() => import('../charts/personal/PersonalSpace')),
   account: lazyScreen(() => import('../store/Account')),
-  memory: Placeholder,
+  memory: lazyScreen(() => import('../store/MemoryScreen')),
   nativeUpdate: lazyScreen(() => import('./updates/NativeUpdate')),
   webVersion: lazyScreen(() => import('./updates/WebVersion')),
   reader: ReaderScreen,

@@ -10,6 +10,6 @@ export type {
 } from './store';
 export { mergeData, holdsData } from './merge';
 export { buildEntry, entryProfileId, saveTimeText, addEntry, removeEntry } from './entries';
-export { rememberChange, memoryText, memoryLimit } from './memory';
+export { rememberChange, memoryText, memoryLimit, putMemoryChange, toggleMemoryChange, removeMemoryChange } from './memory';
 export { recordPeople, recordInitial, lastTurn, recordMatches } from './records';
 export type { RecordTurn, RecordMode, RecordFilter } from './records';

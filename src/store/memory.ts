@@ -19,3 +19,18 @@ export function rememberChange(text: string, profileId: string): (data: StoreDat
     memories: [memory, ...data.memories.filter((m) => !(m.profileId === profileId && m.text === memory.text))],
   });
 }
+
+/** The change that puts a memory first in the list, replacing any memory with its id. */
+export function putMemoryChange(memory: Memory): (data: StoreData) => StoreData {
+  return (data) => ({ ...data, memories: [memory, ...data.memories.filter((m) => m.id !== memory.id)] });
+}
+
+/** The change that flips one memory's `enabled` in place. */
+export function toggleMemoryChange(id: string): (data: StoreData) => StoreData {
+  return (data) => ({ ...data, memories: data.memories.map((m) => (m.id === id ? { ...m, enabled: !m.enabled } : m)) });
+}
+
+/** The change that removes one memory. */
+export function removeMemoryChange(id: string): (data: StoreData) => StoreData {
+  return (data) => ({ ...data, memories: data.memories.filter((m) => m.id !== id) });
+}

@@ -1,10 +1,75 @@
 /**
  * One answer: its mark, lead, grounds, numbered actions and note, with saving and sharing. The
- * answer diagram has its place right under the lead.
+ * answer diagram has its place right under the lead. With a selected person, the remember prompt
+ * follows the card.
  */
 import { Share2 } from 'lucide-preact';
+import { useState } from 'preact/hooks';
+import { usePage } from '../../app';
+import { memoryLimit, memoryText } from '../../store';
 import { answerText } from '../answer';
 import type { Turn } from './turns';
+
+export const rememberTexts = {
+  kept: '已加入记忆',
+  suggested: '有一条偏好可以记住',
+  leave: '给下次解读留句话',
+  label: '希望下次记住什么？',
+  placeholder: '例如，我更喜欢用生活里的例子解释。',
+  cancel: '取消',
+  confirm: '确认记住',
+} as const;
+
+export interface RememberPromptProps {
+  /** The selected person's profile id. */
+  readonly owner: string;
+  /** The preference the service suggested with the answer; possibly empty. */
+  readonly text: string;
+}
+
+/**
+ * Offers to keep a preference for the person. Nothing is remembered until "确认记住"; a failed
+ * write (full device storage) leaves the prompt open with its text.
+ */
+export function RememberPrompt({ owner, text }: RememberPromptProps) {
+  const page = usePage();
+  const [open, setOpen] = useState(false);
+  const [value, setValue] = useState(text);
+  const kept = memoryText(value);
+  const already = kept !== '' && (page?.memories ?? []).some((m) => m.profileId === owner && m.text === kept);
+
+  if (!open) {
+    return (
+      <div class="lz-remember">
+        <button type="button" class="lz-button lz-button-quiet lz-wide" disabled={already} onClick={() => setOpen(true)}>
+          {already ? rememberTexts.kept : text.trim() !== '' ? rememberTexts.suggested : rememberTexts.leave}
+        </button>
+      </div>
+    );
+  }
+  const confirm = () => {
+    if (kept === '') return;
+    if (page?.remember(kept, owner)) setOpen(false);
+  };
+  return (
+    <div class="lz-composer lz-remember">
+      <label>
+        {rememberTexts.label}
+        <textarea
+          rows={2}
+          maxLength={memoryLimit}
+          value={value}
+          placeholder={rememberTexts.placeholder}
+          onInput={(e) => setValue(e.currentTarget.value)}
+        />
+      </label>
+      <div class="lz-row">
+        <button type="button" class="lz-button lz-button-quiet" onClick={() => setOpen(false)}>{rememberTexts.cancel}</button>
+        <button type="button" class="lz-button" disabled={kept === ''} onClick={confirm}>{rememberTexts.confirm}</button>
+      </div>
+    </div>
+  );
+}
 
 export interface AnswerCardProps {
   readonly turn: Turn;
@@ -12,11 +77,14 @@ export interface AnswerCardProps {
   readonly saved: boolean;
   readonly save: () => void;
   readonly share: (title: string, text: string) => void;
+  /** The selected person's profile id; empty without a person, and then nothing is offered to remember. */
+  readonly owner?: string;
 }
 
-export function AnswerCard({ turn, saved, save, share }: AnswerCardProps) {
+export function AnswerCard({ turn, saved, save, share, owner = '' }: AnswerCardProps) {
   const { answer, p } = turn;
   return (
+    <>
     <article class="lz-answer" aria-label="岚册解读">
       <p class="lz-answer-mark">岚册解读 {turn.photo ? '结合了图片' : p.title}</p>
       <p class="lz-answer-lead">{answer.lead}</p>
@@ -51,5 +119,7 @@ export function AnswerCard({ turn, saved, save, share }: AnswerCardProps) {
         </button>
       </div>
     </article>
+    {owner ? <RememberPrompt owner={owner} text={answer.memory} /> : null}
+    </>
   );
 }

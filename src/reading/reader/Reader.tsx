@@ -526,6 +526,7 @@ export function Reader({ base, talk, ownerId, auto }: ReaderProps) {
             saved={st.saved.includes(turn.id)}
             save={() => control.save(index)}
             share={(t, text) => page?.share(t, text)}
+            owner={person?.id ?? ''}
           />
         </div>
       ))}
