@@ -189,7 +189,7 @@ export const defaultScreens: Screens = {
   home: HomeScreen,
   menu: lazyScreen(() => import('./menu/ToolsMenu')),
   calendar: lazyScreen(() => import('../calendar/CalendarPage')),
-  smallTools: Placeholder,
+  smallTools: lazyScreen(() => import('../divination/small/SmallToolsPage')),
   divination: lazyScreen(() => import('../divination/screens/DivinationPage')),
   bookReader: lazyScreen(() => import('../divination/book/BookPage')),
   qimen: lazyScreen(() => import('../divination/qimen-screen/QimenPage')),
