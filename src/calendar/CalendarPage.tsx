@@ -6,6 +6,7 @@
 import type { ComponentType } from 'preact';
 import { useState } from 'preact/hooks';
 import type { ToolScreenProps } from '../app';
+import { ChooseMode } from './chooseView';
 import { DayDetail } from './DayDetail';
 import { isValidDate } from './lunar';
 import { MonthView } from './MonthView';
@@ -25,16 +26,6 @@ function CalendarMode({ ask, save, initial }: ToolScreenProps) {
       <MonthView date={shown} select={setShown} />
       <DayDetail key={shown} date={shown} ask={ask} save={save} initial={initial} />
     </div>
-  );
-}
-
-/** The date selection while it is being built. */
-function ChooseMode() {
-  return (
-    <section class="lz-card lz-placeholder">
-      <h2>择日宜忌</h2>
-      <p>此功能正在制作中</p>
-    </section>
   );
 }
 

@@ -17,3 +17,5 @@ export { almanacDay, almanacText, activityList, activityLabel, hourEntryIndex } 
 export type { AlmanacDay, HourEntry, NextTerm, ActivityRow } from './almanac';
 export { monthGrid, stepMonth, specialName, cellNote, cellLabel } from './month';
 export type { MonthGrid } from './month';
+export { scanDays, candidateOf, suits, checkRange, quickRange, chooseStart, chooseMessages } from './choose';
+export type { CandidateDay, DateQuery, ScanReport, ChooseStart } from './choose';

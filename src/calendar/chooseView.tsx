@@ -1,0 +1,247 @@
+/**
+ * The calendar page in its `choose` mode: pick an activity and a range, scan it, and open any
+ * suitable day into its full day detail with the activity highlighted.
+ */
+import { ChevronDown, ChevronRight, Search } from 'lucide-preact';
+import { useEffect, useId, useMemo, useRef, useState } from 'preact/hooks';
+import { toolPerson } from '../app';
+import type { ToolScreenProps } from '../app';
+import { dayRelation } from '../charts';
+import type { FourPillarsChart } from '../charts';
+import { activityLabel, activityList } from './almanac';
+import { checkRange, chooseStart, pageSize, quickRange, scanDays, shownFor } from './choose';
+import type { CandidateDay, DateQuery } from './choose';
+import { firstDate, lastDate } from './dates';
+import { DayDetail } from './DayDetail';
+import { weekdayChars } from './vocabulary';
+import './choose.css';
+
+const QUICK = [7, 30, 90] as const;
+
+/** The relation chip of a candidate, or nothing when the chart does not take the pillar. */
+function RelationChip({ chart, pillar }: { chart: FourPillarsChart; pillar: string }) {
+  const relation = useMemo(() => {
+    try {
+      return dayRelation(chart, pillar);
+    } catch {
+      return undefined;
+    }
+  }, [chart, pillar]);
+  if (!relation) return null;
+  return (
+    <span class="lz-choose-chip">
+      <b>{`${pillar}日 · ${relation.short}`}</b>
+      <span>{relation.pair}</span>
+    </span>
+  );
+}
+
+export function ChooseMode({ ask, save, initial }: ToolScreenProps) {
+  const id = useId();
+  const start = useMemo(() => chooseStart(initial), []);
+  const { person, chart } = toolPerson(initial);
+  const [action, setAction] = useState(start.action);
+  const [from, setFrom] = useState(start.from);
+  const [to, setTo] = useState(start.to);
+  const [query, setQuery] = useState<DateQuery | undefined>(undefined);
+  const [results, setResults] = useState<readonly CandidateDay[] | undefined>(undefined);
+  const [progress, setProgress] = useState(0);
+  const [opened, setOpened] = useState<string | undefined>(start.opened);
+  const [shown, setShown] = useState(pageSize);
+  const [error, setError] = useState('');
+  const cancel = useRef<(() => void) | undefined>(undefined);
+  const openedRef = useRef(opened);
+  openedRef.current = opened;
+  const scrollTo = useRef<string | undefined>(undefined);
+
+  const stop = () => {
+    cancel.current?.();
+    cancel.current = undefined;
+  };
+
+  const reset = () => {
+    stop();
+    setQuery(undefined);
+    setError('');
+    setResults(undefined);
+    setProgress(0);
+    setOpened(undefined);
+    setShown(pageSize);
+  };
+
+  const run = (q: DateQuery) => {
+    stop();
+    setQuery(q);
+    cancel.current = scanDays(q, {
+      progress: setProgress,
+      done: (list) => {
+        cancel.current = undefined;
+        setResults(list);
+        setProgress(100);
+        setShown(shownFor(list, openedRef.current));
+        if (openedRef.current !== undefined && list.some((c) => c.date === openedRef.current)) scrollTo.current = openedRef.current;
+      },
+      failed: (message) => {
+        cancel.current = undefined;
+        setError(message);
+        setProgress(100);
+      },
+    });
+  };
+
+  useEffect(() => {
+    if (start.run) run(start.run);
+    return stop;
+  }, []);
+
+  // An opened candidate moves to the top of the view on the next display frame.
+  useEffect(() => {
+    const date = scrollTo.current;
+    if (date === undefined) return undefined;
+    scrollTo.current = undefined;
+    const frame = requestAnimationFrame(() => {
+      document.getElementById(`${id}-${date}`)?.scrollIntoView({ block: 'start' });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [opened, results]);
+
+  const submit = (event: Event) => {
+    event.preventDefault();
+    reset();
+    const problem = checkRange(from, to);
+    if (problem) setError(problem);
+    else run({ from, to, action });
+  };
+
+  const quick = (days: number) => {
+    reset();
+    const range = quickRange(from, days);
+    setFrom(range.from);
+    setTo(range.to);
+  };
+
+  const press = (date: string) => {
+    if (opened === date) setOpened(undefined);
+    else {
+      scrollTo.current = date;
+      setOpened(date);
+    }
+  };
+
+  const scanning = query !== undefined && results === undefined && error === '';
+  const label = query ? activityLabel(query.action) : '';
+
+  return (
+    <div class="lz-choose">
+      <form class="lz-card lz-choose-form" onSubmit={submit} noValidate>
+        <label class="lz-choose-field">
+          <span>所办事项</span>
+          <select
+            value={action}
+            onChange={(e) => {
+              reset();
+              setAction((e.currentTarget as HTMLSelectElement).value);
+            }}
+          >
+            {activityList.map((row) => (
+              <option key={row.activity} value={row.activity}>{row.label}</option>
+            ))}
+          </select>
+        </label>
+        <div class="lz-choose-dates">
+          <label class="lz-choose-field">
+            <span>开始日期</span>
+            <input
+              type="date"
+              min={firstDate}
+              max={lastDate}
+              value={from}
+              onInput={(e) => {
+                reset();
+                setFrom((e.currentTarget as HTMLInputElement).value);
+              }}
+            />
+          </label>
+          <label class="lz-choose-field">
+            <span>结束日期</span>
+            <input
+              type="date"
+              min={firstDate}
+              max={lastDate}
+              value={to}
+              onInput={(e) => {
+                reset();
+                setTo((e.currentTarget as HTMLInputElement).value);
+              }}
+            />
+          </label>
+        </div>
+        <div class="lz-choose-quick">
+          {QUICK.map((n) => (
+            <button key={n} type="button" class="lz-button lz-button-quiet" onClick={() => quick(n)}>{`${n} 天`}</button>
+          ))}
+        </div>
+        <p class="lz-muted lz-choose-hint">
+          {`按日期先后列出黄历宜「${action}」且不忌此项的日子。`}
+          {person
+            ? `另对照${person.name}的日主、出生年支和日支，合冲只作参考，不改变候选日期。`
+            : '选用出生档案后，还能查看每一天与个人八字的关系。'}
+        </p>
+        {error ? <p class="lz-choose-error" role="alert">{error}</p> : null}
+        <button type="submit" class="lz-button lz-choose-submit">
+          <Search size={18} aria-hidden="true" />
+          筛选日期
+        </button>
+      </form>
+
+      {query && !error ? (
+        <section class="lz-card lz-choose-results" aria-labelledby={`${id}-head`}>
+          <div class="lz-choose-head">
+            <h2 id={`${id}-head`}>{label}</h2>
+            <span class="lz-muted" aria-live="polite">
+              {scanning ? `筛选中 ${progress}%` : `共 ${results?.length ?? 0} 个候选日`}
+            </span>
+          </div>
+          {scanning ? (
+            <progress class="lz-choose-progress" max={100} value={progress} aria-label={`筛选中 ${progress}%`} />
+          ) : null}
+          {results && results.length === 0 ? (
+            <p class="lz-muted">这段时间没有符合条件的日期。可以延长查询范围，或按实际日程安排。</p>
+          ) : null}
+          {results && results.length > 0 ? (
+            <ul class="lz-choose-list">
+              {results.slice(0, shown).map((c) => {
+                const open = c.date === opened;
+                return (
+                  <li key={c.date} id={`${id}-${c.date}`} class="lz-choose-item">
+                    <button
+                      type="button"
+                      class={`lz-choose-day${open ? ' is-open' : ''}`}
+                      aria-expanded={open}
+                      onClick={() => press(c.date)}
+                    >
+                      <span class="lz-choose-day-text">
+                        <b>{`${c.date}\u3000周${weekdayChars[c.weekday]}`}</b>
+                        <small>{`${c.lunar}\u3000${c.clash}\u3000${c.god}·${c.luck}`}</small>
+                        {chart ? <RelationChip chart={chart} pillar={c.dayPillar} /> : null}
+                      </span>
+                      {open ? <ChevronDown size={20} aria-hidden="true" /> : <ChevronRight size={20} aria-hidden="true" />}
+                    </button>
+                    {open ? (
+                      <DayDetail key={c.date} date={c.date} query={query} ask={ask} save={save} initial={initial} />
+                    ) : null}
+                  </li>
+                );
+              })}
+            </ul>
+          ) : null}
+          {results && results.length > shown ? (
+            <button type="button" class="lz-button lz-button-quiet lz-wide" onClick={() => setShown(shown + pageSize)}>
+              查看更多日期
+            </button>
+          ) : null}
+        </section>
+      ) : null}
+    </div>
+  );
+}
