@@ -2,9 +2,9 @@
 import { almanacFactsOf, lunarFactsOf } from '../platform';
 import type { AlmanacFacts } from '../platform';
 import { parseMoment } from './dates';
-import { dayCell, lunarMonthLabel } from './lunar';
+import { dayCell, lunarDateText } from './lunar';
 import type { DayCell } from './lunar';
-import { lunarDayNames, weekdayChars } from './vocabulary';
+import { weekdayChars } from './vocabulary';
 
 /** One two-hour period; entries 0 and 12 are the two halves of the rat hour inside this calendar day. */
 export interface HourEntry {
@@ -65,7 +65,6 @@ export function hourEntryIndex(hour: number): number {
   return Math.floor((hour + 1) / 2);
 }
 
-const YEAR_DIGITS = '〇一二三四五六七八九';
 
 function freezeDeep<T>(value: T): T {
   if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
@@ -82,9 +81,7 @@ function compose(date: string): AlmanacDay {
   const cell = dayCell(moment);
   const lunar = lunarFactsOf(moment);
   const facts: AlmanacFacts = almanacFactsOf(moment);
-  const lunarDate =
-    [...String(lunar.year)].map((d) => YEAR_DIGITS[Number(d)]).join('') +
-    '年' + lunarMonthLabel(lunar.month, lunar.leap) + lunarDayNames[lunar.day - 1];
+  const lunarDate = lunarDateText(lunar.year, lunar.month, lunar.day, lunar.leap);
   return freezeDeep({
     ...cell,
     lunarDate,

@@ -5,7 +5,7 @@ export {
 } from './dates';
 export type { BirthFields } from './dates';
 export {
-  lunarOf, lunarMonths, lunarToGregorian, lunarMonthLabel, dayCell, monthDays, lunarBirthday, isValidDate,
+  lunarOf, lunarMonths, lunarToGregorian, lunarMonthLabel, lunarDateText, dayCell, monthDays, lunarBirthday, isValidDate,
 } from './lunar';
 export type { LunarDate, LunarMonth, DayCell, LunarBirthday } from './lunar';
 export {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import {
-  dayCell, isValidDate, lunarBirthday, lunarMonths, lunarOf, lunarToGregorian, monthDays, parseMoment, shiftDate,
+  dayCell, isValidDate, lunarBirthday, lunarDateText, lunarMonths, lunarOf, lunarToGregorian, monthDays, parseMoment,
+  shiftDate,
 } from './index';
 
 const failure = (run: () => unknown): string => {
@@ -234,5 +235,15 @@ describe('lunarBirthday and isValidDate', () => {
     ['1900-12-31', false], ['2024-2-1', false], [undefined, false],
   ])('isValidDate(%j) is %s', (text, valid) => {
     expect(isValidDate(text as string)).toBe(valid);
+  });
+});
+
+describe('lunarDateText', () => {
+  it.each([
+    [[2025, 2, 9, false], '二〇二五年二月初九'],
+    [[2020, 4, 30, true], '二〇二〇年闰四月三十'],
+    [[1900, 12, 1, false], '一九〇〇年腊月初一'],
+  ] as const)('writes %j as %s', ([year, month, day, leap], text) => {
+    expect(lunarDateText(year, month, day, leap)).toBe(text);
   });
 });

@@ -50,6 +50,15 @@ export function lunarMonthLabel(month: number, leap: boolean): string {
   return (leap ? '闰' : '') + lunarMonthNames[month - 1] + '月';
 }
 
+/**
+ * A lunar date written out, the year digit by digit with 〇 for zero.
+ * @example lunarDateText(2025, 2, 9, false) // '二〇二五年二月初九'
+ */
+export function lunarDateText(year: number, month: number, day: number, leap: boolean): string {
+  const digits = Array.from(String(year), (c) => '〇一二三四五六七八九'[Number(c)]).join('');
+  return `${digits}年${lunarMonthLabel(month, leap)}${lunarDayNames[day - 1]}`;
+}
+
 /** The lunar date of a Gregorian date text. */
 export function lunarOf(date: string): LunarDate {
   const { year, month, day, leap } = lunarFactsOf(parseMoment(date));

@@ -9,7 +9,7 @@
  * days to a year.
  */
 import {
-  animals as ANIMALS, branches as BRANCHES, checkBirth, elements as ELEMENTS, lunarDayNames, lunarMonthLabel, parseMoment,
+  animals as ANIMALS, branches as BRANCHES, checkBirth, elements as ELEMENTS, lunarDateText, parseMoment,
   stems as STEMS,
 } from '../calendar';
 import { eightCharOf, yearPillarAt } from '../platform';
@@ -19,7 +19,6 @@ import { tenGod } from './ten-god';
 /** The element of each branch, 子 to 亥. */
 const BRANCH_ELEMENTS = '水土木木土火火土金金土水';
 /** Digits of the lunar year; zero is written 〇. */
-const YEAR_DIGITS = '〇一二三四五六七八九';
 const PILLAR_LABELS = ['年柱', '月柱', '日柱', '时柱'] as const;
 
 const MINUTE = 60_000;
@@ -151,10 +150,6 @@ export function luckStartDate(birthWall: number, minutes: number): string {
   return wallDate(advanced);
 }
 
-function lunarDateText(year: number, month: number, day: number, leap: boolean): string {
-  const digits = Array.from(String(year), (c) => YEAR_DIGITS[+c]).join('');
-  return `${digits}年${lunarMonthLabel(month, leap)}${lunarDayNames[day - 1]}`;
-}
 
 function luckPeriods(monthPillar: string, forward: boolean, startYear: number, birthYear: number): LuckPeriod[] {
   const base = cycleIndex(monthPillar);

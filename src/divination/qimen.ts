@@ -8,7 +8,7 @@
  * turns so that the origin palace's content lands where the hour stem lies on the earth plate;
  * the doors turn so that the origin's door lands where the door's count ends.
  */
-import { lunarDayNames, lunarMonthLabel, monthLength, parseMoment } from '../calendar';
+import { lunarDateText, monthLength, parseMoment } from '../calendar';
 import { eightCharOf, termBefore } from '../platform';
 
 /** One palace of the chart. Palace 5 carries only its earth stem; its other plates are empty. */
@@ -172,10 +172,6 @@ const fail = (message: string): never => {
 };
 
 /** 二〇二五年二月初九. */
-function lunarText(year: number, month: number, day: number, leap: boolean): string {
-  const digits = Array.from(String(year), (c) => '〇一二三四五六七八九'[+c]).join('');
-  return `${digits}年${lunarMonthLabel(month, leap)}${lunarDayNames[day - 1]}`;
-}
 
 /**
  * The hour chart of a Beijing date "YYYY-MM-DD" (1901–2099) and time "HH:MM" (seconds zero).
@@ -266,7 +262,7 @@ export function qimenChart(date: string, time: string): QimenChart {
     date,
     time,
     pillars: Object.freeze(pillars),
-    lunar: lunarText(facts.year, facts.month, facts.day, facts.leap),
+    lunar: lunarDateText(facts.year, facts.month, facts.day, facts.leap),
     term: term.name,
     termStart: term.start,
     dun: d > 0 ? '阳遁' : '阴遁',
