@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { memoryStorage, setClock, setDeviceStorage } from '../platform';
 import type { MemoryStorage } from '../platform';
 import { setServiceSettings } from '../reading';
+import { startLocalServer } from '../reading/testing-server';
+import type { LocalServer } from '../reading/testing-server';
 import { App } from '../app';
 import type { Go, Screens } from '../app';
 
@@ -21,21 +21,15 @@ const screens: Partial<Screens> = {
 };
 
 // The root loads the public configuration and reports usage events: a quiet service on loopback takes them.
-const service = createServer((req, res) => {
-  res.setHeader('Access-Control-Allow-Origin', '*');
-  res.setHeader('Access-Control-Allow-Headers', '*');
-  res.setHeader('Content-Type', 'application/json');
-  req.resume().on('end', () => res.end('{}'));
-});
+let service: LocalServer;
 beforeAll(async () => {
-  await new Promise<void>((resolve) => service.listen(0, '127.0.0.1', resolve));
-  setServiceSettings({ baseUrl: `http://127.0.0.1:${(service.address() as AddressInfo).port}/v2/` });
+  service = await startLocalServer();
+  setServiceSettings({ baseUrl: service.base });
 });
 afterAll(async () => {
-  // Usage events of the last test may still be on their way.
+  // usage events of the last test may still be on their way
   await new Promise((resolve) => setTimeout(resolve, 300));
-  service.closeAllConnections();
-  await new Promise((resolve) => service.close(resolve));
+  await service.close();
 });
 
 const noon = Date.UTC(2025, 2, 14, 4, 0); // 2025-03-14 12:00 Beijing

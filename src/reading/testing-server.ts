@@ -1,7 +1,7 @@
 /**
  * A small HTTP server on 127.0.0.1 for the client's tests: it records every request and
  * answers with whatever the test's responder says (a status and body, after a delay, or a
- * dropped connection).
+ * dropped connection). With no responder it is a quiet service that answers every call with {}.
  */
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -39,6 +39,10 @@ export async function startLocalServer(respond: Responder = () => ({ body: '{}' 
   const waiting: Array<(request: ReceivedRequest) => void> = [];
 
   const server = createServer((req, res) => {
+    // component tests call from a page origin: allow it, and answer preflights without recording them
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    res.setHeader('Access-Control-Allow-Headers', '*');
+    if (req.method === 'OPTIONS') return void res.end();
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {

@@ -1,29 +1,24 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { memoryStorage, setClock, setDeviceStorage } from '../platform';
 import type { MemoryStorage } from '../platform';
 import { setServiceSettings } from '../reading';
+import { startLocalServer } from '../reading/testing-server';
+import type { LocalServer } from '../reading/testing-server';
 import { App } from '../app';
 import type { Go, Screens } from '../app';
 
 // The real root and store over a memory storage; the tools menu is replaced to get hold of `go`.
-const service = createServer((req, res) => {
-  res.setHeader('Access-Control-Allow-Origin', '*');
-  res.setHeader('Access-Control-Allow-Headers', '*');
-  res.setHeader('Content-Type', 'application/json');
-  req.resume().on('end', () => res.end('{}'));
-});
+let service: LocalServer;
 beforeAll(async () => {
-  await new Promise<void>((resolve) => service.listen(0, '127.0.0.1', resolve));
-  setServiceSettings({ baseUrl: `http://127.0.0.1:${(service.address() as AddressInfo).port}/v2/` });
+  service = await startLocalServer();
+  setServiceSettings({ baseUrl: service.base });
 });
 afterAll(async () => {
+  // usage events of the last test may still be on their way
   await new Promise((resolve) => setTimeout(resolve, 300));
-  service.closeAllConnections();
-  await new Promise((resolve) => service.close(resolve));
+  await service.close();
 });
 
 let storage: MemoryStorage;
