@@ -9,10 +9,9 @@
  */
 import { RotateCcw, Sparkles } from 'lucide-preact';
 import type { ComponentChildren, ComponentType } from 'preact';
-import { useEffect, useMemo, useState } from 'preact/hooks';
+import { useMemo, useState } from 'preact/hooks';
 import type { ChartScreenProps } from '../app';
 import { usePage } from '../app';
-import { loadZiwei, ziweiFacility } from '../platform';
 import { AssistantStrip } from '../reading';
 import { brokenChart, chartView, formFor, linkedStored, localNote, personOf, scopeNote, topicTitle } from './chart-view';
 import type { ShownRequest } from './chart-view';
@@ -20,6 +19,7 @@ import { ProfileEditor } from './ProfileEditor';
 import { profileForm, validateProfile } from './profile';
 import type { ProfileForm } from './profile';
 import type { Profile } from './profile-types';
+import { useZiweiFacility } from './ziwei-facility';
 import './chart.css';
 
 /** Shown when a check fails without a text of its own. */
@@ -104,25 +104,6 @@ const scrollTop = () => {
   if (typeof window !== 'undefined' && typeof window.scrollTo === 'function') window.scrollTo({ top: 0 });
 };
 
-/** Waits for the Zi Wei facility on the `ziwei` route; true once it is there. */
-function useFacility(kind: string): boolean {
-  const needed = kind === 'ziwei';
-  const [ready, setReady] = useState(() => !needed || ziweiFacility() !== undefined);
-  const [failure, setFailure] = useState<unknown>(undefined);
-  useEffect(() => {
-    if (ready) return;
-    let live = true;
-    loadZiwei().then(
-      () => { if (live) setReady(true); },
-      (error: unknown) => { if (live) setFailure(error ?? new Error('load failed')); },
-    );
-    return () => { live = false; };
-  }, []);
-  // a failed load fails while drawing, which the root's error guard shows as its card
-  if (failure !== undefined) throw failure;
-  return ready;
-}
-
 /**
  * The modes `bazi` and `ziwei`: the birth-data form, then the result screen (summary with
  * " 重排", scope note, " AI 解读" and "存记录", the assistant strip and the mode's result view).
@@ -131,7 +112,7 @@ function ChartMode({ kind, initial, profiles, ask, save, add }: ChartScreenProps
   const page = usePage();
   const routePersonId = page?.active?.id ?? '';
   const topic = topicTitle(kind);
-  const ready = useFacility(kind);
+  const ready = useZiweiFacility(kind === 'ziwei');
 
   const [start] = useState(() => {
     const record = initial?.fromRecord === true;

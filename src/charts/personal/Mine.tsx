@@ -1,13 +1,13 @@
 /** The personal dashboard (route `mine`). */
 import { ChevronRight, Clock3, Sparkles, UserRound } from 'lucide-preact';
-import { useEffect, useMemo, useState } from 'preact/hooks';
+import { useMemo, useState } from 'preact/hooks';
 import type { PersonalScreenProps } from '../../app';
-import { loadZiwei, ziweiFacility } from '../../platform';
 import { AssistantStrip } from '../../reading';
 import { recordInitial } from '../../store';
 import type { DailyFortune } from '../daily';
 import type { Profile } from '../profile-types';
 import { ziweiChart } from '../ziwei';
+import { useZiweiFacility } from '../ziwei-facility';
 import type { ZiweiChart } from '../ziwei';
 import { CreatePrompt, ProfileSwitcher, TodayCard } from './cards';
 import {
@@ -152,25 +152,8 @@ function PeriodsCard({ person, fortune, go }: { readonly person: Profile; readon
   );
 }
 
-/** The Zi Wei facility, loaded on first use; a failed load fails while drawing (the error guard shows it). */
-function useZiweiReady(): boolean {
-  const [ready, setReady] = useState(() => ziweiFacility() !== undefined);
-  const [failure, setFailure] = useState<unknown>(undefined);
-  useEffect(() => {
-    if (ready) return;
-    let live = true;
-    loadZiwei().then(
-      () => { if (live) setReady(true); },
-      (error: unknown) => { if (live) setFailure(error ?? new Error('load failed')); },
-    );
-    return () => { live = false; };
-  }, []);
-  if (failure !== undefined) throw failure;
-  return ready;
-}
-
 function ZiweiCard({ person, fortune, ask, go }: { readonly person: Profile; readonly fortune: DailyFortune; readonly ask: PersonalScreenProps['ask']; readonly go: Go }) {
-  const ready = useZiweiReady();
+  const ready = useZiweiFacility();
   // Recomputed only when the birth changes, not on every redraw.
   const ziwei = useMemo((): ZiweiChart | undefined => {
     if (!ready) return undefined;

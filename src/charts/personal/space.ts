@@ -4,6 +4,7 @@
  * from a daily fortune and a Zi Wei chart. Pure functions over plain values.
  */
 import { firstDate, isValidDate, lastDate, todayBeijing, weekdayChars } from '../../calendar';
+import type { Entry } from '../../store';
 import type { DailyFortune } from '../daily';
 import type { ElementCounts, FourPillarsChart } from '../pillars';
 import type { Profile } from '../profile-types';
@@ -12,15 +13,8 @@ import type { Palace, StarEntry, ZiweiChart } from '../ziwei';
 
 type Initial = Readonly<Record<string, unknown>> | undefined;
 
-/** A saved record as far as the personal space reads it. */
-export interface PersonalEntry {
-  readonly id: string;
-  readonly title: string;
-  readonly date: string;
-  readonly kind: string;
-  readonly profileId: string;
-  readonly data: Readonly<Record<string, unknown>>;
-}
+/** A saved record as the personal space reads it. */
+export type PersonalEntry = Entry;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
