@@ -1,6 +1,6 @@
 /** The personal dashboard (route `mine`). */
 import { ChevronRight, Clock3, Sparkles, UserRound } from 'lucide-preact';
-import { useMemo, useState } from 'preact/hooks';
+import { useMemo } from 'preact/hooks';
 import type { PersonalScreenProps } from '../../app';
 import { AssistantStrip } from '../../reading';
 import { recordInitial } from '../../store';
