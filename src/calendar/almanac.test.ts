@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { almanacFactsDirect, almanacFactsOf } from '../platform';
 import { buildAlmanacDay } from './almanac';
 import {
-  activityLabel, activityList, almanacDay, almanacText, branches, hourEntryIndex, lunarOf, parseMoment, shiftDate, stems,
+  activityLabel, activityList, almanacDay, almanacText, branches, hourEntryIndex, parseMoment, shiftDate, stems,
 } from './index';
 import type { AlmanacDay } from './index';
 
