@@ -42,6 +42,8 @@ describe('navigation', () => {
     const { page } = p;
     await p.open();
     await page.getByRole('button', { name: '术数' }).click();
+    // the tools menu loads on first use: scroll once it is drawn
+    await page.getByRole('button', { name: /梦境解读/ }).waitFor();
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
     const offset = await scrollY(page);
     expect(offset).toBeGreaterThan(200);
