@@ -165,16 +165,14 @@ export async function resetPassword(
   return { token, username: displayName(ctx, row), uid: row.uid };
 }
 
-/** The account of a bearer token, or a 401. */
-export function authenticate(ctx: ServiceContext, header: string | undefined): Account {
-  const m = /^Bearer ([A-Za-z0-9_-]{43})$/.exec(header ?? '');
-  if (!m) throw new ServiceError(401, expiredText);
+/** The account a bearer token signs in, or null when the token is malformed, unknown or expired. */
+export function accountOfToken(ctx: ServiceContext, token: string): Account | null {
+  if (!/^[A-Za-z0-9_-]{43}$/.test(token)) return null;
   const row = prepared(
     ctx.db,
     'SELECT a.uid, a.name_sealed FROM tokens t JOIN accounts a ON a.uid = t.uid WHERE t.digest = ? AND t.expires_at > ?',
-  ).get(tokenDigest(m[1]), ctx.now()) as { uid: string; name_sealed: Buffer } | undefined;
-  if (!row) throw new ServiceError(401, expiredText);
-  return { uid: row.uid, username: displayName(ctx, row) };
+  ).get(tokenDigest(token), ctx.now()) as { uid: string; name_sealed: Buffer } | undefined;
+  return row ? { uid: row.uid, username: displayName(ctx, row) } : null;
 }
 
 /** Signing out ends the sign-in of every device of the account. */

@@ -1,5 +1,7 @@
 import { Hono, type MiddlewareHandler } from 'hono';
 import { cors } from 'hono/cors';
+import { HTTPException } from 'hono/http-exception';
+import { methodNotAllowed } from 'hono/method-not-allowed';
 import { internalErrorText, ServiceError } from './errors';
 import { accountRoutes } from './routes/accounts';
 import { publicRoutes } from './routes/public';
@@ -11,19 +13,6 @@ export type { AppDeps } from './routes/types';
 
 const notFoundText = '没有这个接口。';
 const wrongMethodText = '请求方法不正确。';
-
-const endpoints: Record<string, string> = {
-  reading: 'POST',
-  event: 'POST',
-  login: 'POST',
-  register: 'POST',
-  reset: 'POST',
-  read: 'POST',
-  write: 'POST',
-  delete: 'POST',
-  logout: 'POST',
-  config: 'GET',
-};
 
 /** One log line per request: method, path, status and time. Never a body, a header or the query. */
 export function requestLog(log: (line: string) => void): MiddlewareHandler {
@@ -48,6 +37,14 @@ export function createApp(deps: AppDeps, fallback?: MiddlewareHandler): Hono<App
     c.header('Cache-Control', 'no-store');
     c.header('X-Content-Type-Options', 'nosniff');
   });
+  // A known endpoint asked with another method answers 405 with the methods it takes.
+  app.use(
+    '/v2/*',
+    methodNotAllowed({
+      app,
+      onMethodNotAllowed: (c, methods) => c.json({ error: wrongMethodText }, 405, { Allow: methods.join(', ') }),
+    }),
+  );
   if (deps.settings.corsOrigins.length > 0) {
     app.use(
       '/v2/*',
@@ -64,20 +61,13 @@ export function createApp(deps: AppDeps, fallback?: MiddlewareHandler): Hono<App
   app.route('/v2', readingRoutes(deps));
   app.route('/v2', accountRoutes(deps));
   app.route('/v2', syncRoutes(deps));
-  app.all('/v2/*', (c) => {
-    const name = c.req.path.slice('/v2/'.length);
-    const method = endpoints[name];
-    if (method && method !== c.req.method) {
-      c.header('Allow', method);
-      return c.json({ error: wrongMethodText }, 405);
-    }
-    return c.json({ error: notFoundText }, 404);
-  });
+  app.all('/v2/*', (c) => c.json({ error: notFoundText }, 404));
   if (fallback) app.use('*', fallback);
   app.notFound((c) => c.json({ error: notFoundText }, 404));
 
   app.onError((err, c) => {
     if (err instanceof ServiceError) return c.json({ error: err.message }, err.status);
+    if (err instanceof HTTPException) return err.getResponse();
     if (c.req.raw.signal.aborted) return c.json({ error: '已停止本次解读。' }, 503);
     // Only the kind of failure is logged: messages may quote stored values.
     deps.log(`error ${c.req.method} ${c.req.path}: ${err.name}${(err as { code?: string }).code ? ` ${(err as { code?: string }).code}` : ''}`);

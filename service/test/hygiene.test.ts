@@ -102,8 +102,17 @@ describe('bad bodies', () => {
 
   it('unknown endpoints and wrong methods answer JSON errors', async () => {
     expect(await s.get('/v2/nothing')).toMatchObject({ status: 404, body: { error: '没有这个接口。' } });
-    expect(await s.get('/v2/login')).toMatchObject({ status: 405, body: { error: '请求方法不正确。' } });
-    expect(await s.post('config')).toMatchObject({ status: 405, body: { error: '请求方法不正确。' } });
+    const get = await s.get('/v2/login');
+    expect(get).toMatchObject({ status: 405, body: { error: '请求方法不正确。' } });
+    expect(get.headers.get('allow')).toBe('POST');
+    expect(get.headers.get('cache-control')).toBe('no-store');
+    // A wrong method is told before the token is looked at.
+    expect((await s.get('/v2/read')).status).toBe(405);
+    const post = await fetch(`${s.server.url}/v2/config`, { method: 'POST' });
+    expect(post.status).toBe(405);
+    expect(post.headers.get('allow')).toBe('GET, HEAD');
+    expect(await post.json()).toEqual({ error: '请求方法不正确。' });
+    expect((await fetch(`${s.server.url}/v2/write`, { method: 'PUT' })).status).toBe(405);
   });
 });
 

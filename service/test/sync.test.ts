@@ -86,7 +86,7 @@ describe('read and write by revision', () => {
 
   it('read and write need a live token', async () => {
     for (const endpoint of ['read', 'write']) {
-      for (const token of [undefined, 'not-a-token', 'A'.repeat(43)]) {
+      for (const token of [undefined, 'not-a-token', 'A'.repeat(43), 'two words', '!!!', 'A'.repeat(44)]) {
         const r = await s.post(endpoint, { data: storeData('x'), revision: 0 }, token);
         expect(r).toMatchObject({ status: 401, body: { error: '登录已过期，请重新登录。' } });
       }

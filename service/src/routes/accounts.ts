@@ -1,14 +1,25 @@
-import { Hono, type MiddlewareHandler } from 'hono';
-import { authenticate, deleteAccount, login, logout, register, resetPassword } from '../accounts';
+import { Hono, type Context, type MiddlewareHandler } from 'hono';
+import { bearerAuth } from 'hono/bearer-auth';
+import { accountOfToken, deleteAccount, expiredText, login, logout, register, resetPassword } from '../accounts';
 import { readJsonObject, textField } from '../body';
 import { smallBodyMaxBytes, type AppDeps, type AppEnv } from './types';
 
-/** Checks the bearer token and puts its account on the request. */
+/**
+ * The account guard: checks the bearer token and puts its account on the request. A missing,
+ * malformed, unknown or expired token is refused alike with 401.
+ */
 export function requireAccount(deps: AppDeps): MiddlewareHandler<AppEnv> {
-  return async (c, next) => {
-    c.set('account', authenticate(deps, c.req.header('authorization')));
-    await next();
-  };
+  const refused = { message: (c: Context) => c.json({ error: expiredText }, 401) };
+  return bearerAuth<AppEnv>({
+    verifyToken: (token, c) => {
+      const account = accountOfToken(deps, token);
+      if (account) c.set('account', account);
+      return account !== null;
+    },
+    noAuthenticationHeader: refused,
+    invalidAuthenticationHeader: refused,
+    invalidToken: refused,
+  });
 }
 
 /** login, register, reset, delete, logout. */
