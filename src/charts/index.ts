@@ -22,3 +22,5 @@ export {
   palaceReadingText,
 } from './ziwei';
 export type { ZiweiChart, Palace, StarEntry, MutagenPlace } from './ziwei';
+export { pairChart, pairObservation, pairText } from './pair';
+export type { PairChart, PairObservation } from './pair';
