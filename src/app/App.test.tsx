@@ -11,9 +11,10 @@ import type { ServiceSettings } from '../reading';
 import { App } from './App';
 import type { AppProps } from './App';
 import { routeKinds } from './routes';
-import type { Screens, ToolScreenProps } from './screens';
-import type { Go } from './context';
-import { toolPerson, usePage } from './context';
+import type { Screens } from './screens';
+import type { ToolScreenProps } from '../ui';
+import type { Go } from '../ui';
+import { toolPerson, usePage } from '../ui';
 
 // The reading service's event endpoint, on loopback, recording what the app reports. Each test
 // that reads events sends them under a path of its own, so late events of earlier tests never mix in.

@@ -17,20 +17,20 @@ import type { PublicConfig } from '../reading';
 import { addEntry, buildEntry, createStore, memoryText, rememberChange, removeEntry } from '../store';
 import type { Entry, Store } from '../store';
 import { ConfirmDialog } from './ConfirmDialog';
-import { PageContext } from './context';
-import type { PageContextValue } from './context';
+import { PageContext } from '../ui';
+import type { PageContextValue } from '../ui';
 import { ErrorGuard } from './ErrorGuard';
 import { Header } from './Header';
 import { backState, goState } from './navigation';
 import type { NavState } from './navigation';
 import { addProfileChange, clearAllChange, isReturnFlow, removeProfileChange, returnFromNew } from './operations';
 import { ProfileBar } from './ProfileBar';
-import type { Initial } from './routes';
-import {
-  activeProfile, effectiveInitial, firstRoute, fromRecord, hasProfileBar, headerTitle, mainKey, showsTabs, toolProfile,
-} from './routes';
+import type { Initial } from '../ui';
+import { activeProfile, effectiveInitial, firstRoute, hasProfileBar, mainKey, showsTabs, toolProfile } from './routes';
+import { fromRecord, headerTitle } from '../ui';
 import { defaultScreens, screenOfKind } from './screens';
-import type { AccountSummary, PersonalScreenProps, Screens } from './screens';
+import type { Screens } from './screens';
+import type { AccountSummary, PersonalScreenProps } from '../ui';
 import { Tabs } from './Tabs';
 import { Toast } from './Toast';
 import './app.css';

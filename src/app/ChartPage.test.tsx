@@ -6,8 +6,9 @@ import type { MemoryStorage } from '../platform';
 import { setServiceSettings } from '../reading';
 import { startLocalServer } from '../reading/testing-server';
 import type { LocalServer } from '../reading/testing-server';
-import { App } from '../app';
-import type { Go, Screens } from '../app';
+import { App } from './App';
+import type { Screens } from './screens';
+import type { Go } from '../ui';
 
 // The real root with its store over a memory storage; only the tools menu is replaced, to get hold
 // of `go` for opening routes with an initial record.

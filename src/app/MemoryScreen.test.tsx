@@ -6,8 +6,9 @@ import type { AddressInfo } from 'node:net';
 import { memoryStorage, setClock, setDeviceStorage } from '../platform';
 import type { MemoryStorage } from '../platform';
 import { setServiceSettings } from '../reading';
-import { App } from '../app';
-import type { Go, Screens } from '../app';
+import { App } from './App';
+import type { Screens } from './screens';
+import type { Go } from '../ui';
 
 // The real root and store over a memory storage, and a reading service on loopback that answers
 // every reading with the suggestion in `suggestion` and records what it was sent.

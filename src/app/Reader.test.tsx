@@ -5,15 +5,15 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { useState } from 'preact/hooks';
-import { App } from '../../app';
-import type { HomeScreenProps } from '../../app';
-import { memoryStorage, setClock, setDeviceStorage } from '../../platform';
-import type { MemoryStorage } from '../../platform';
-import { startServer } from '../../../service/src/server';
-import type { RunningServer } from '../../../service/src/server';
-import { setServiceSettings } from '../service-settings';
-import type { ServiceSettings } from '../service-settings';
-import { AssistantStrip } from './AssistantStrip';
+import { memoryStorage, setClock, setDeviceStorage } from '../platform';
+import type { MemoryStorage } from '../platform';
+import { setServiceSettings } from '../reading';
+import type { ServiceSettings } from '../reading';
+import { AssistantStrip } from '../reading/reader/AssistantStrip';
+import type { HomeScreenProps } from '../ui';
+import { startServer } from '../../service/src/server';
+import type { RunningServer } from '../../service/src/server';
+import { App } from './App';
 
 // The real reading service on loopback, with its built-in reader answering after a short wait so
 // that a second reading would overlap the first one.

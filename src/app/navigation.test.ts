@@ -6,9 +6,8 @@ import type { Profile } from '../charts';
 import { backState, goState } from './navigation';
 import type { NavState } from './navigation';
 import { addProfileChange, removeProfileChange, returnFromNew } from './operations';
-import {
-  effectiveInitial, firstRoute, headerTitle, mainKey, pageTitles, routeKinds, routeTitle, showsTabs, toolProfile, toolTitles,
-} from './routes';
+import { effectiveInitial, firstRoute, mainKey, routeKinds, showsTabs, toolProfile } from './routes';
+import { headerTitle, pageTitles, routeTitle, toolTitles } from '../ui';
 
 const start: NavState = { route: firstRoute, back: [] };
 const person = (id: string, relation = '', more: Partial<Profile> = {}): Profile =>

@@ -2,7 +2,7 @@
  * The navigation state and its two moves, go and goBack, as pure functions. The root applies what
  * they return and does the side effects (update check, usage events, scrolling).
  */
-import type { Initial, Route } from './routes';
+import type { Initial, Route } from '../ui';
 import { isTabRoot } from './routes';
 
 export interface BackEntry {

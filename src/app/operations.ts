@@ -6,7 +6,7 @@ import type { Profile } from '../charts';
 import { emptyData } from '../store';
 import type { StoreData } from '../store';
 import type { NavState } from './navigation';
-import type { Initial } from './routes';
+import type { Initial } from '../ui';
 
 const hasText = (value: unknown) => typeof value === 'string';
 

@@ -1,61 +1,13 @@
 /**
- * Route kinds, their titles and what the frame around each screen shows. Pure data and rules, so
+ * The route table: route kinds, the tab roots and what the frame around each screen shows. Pure data and rules, so
  * the navigation can be checked without a page.
  */
 import type { Profile } from '../charts';
 import type { StoreData } from '../store';
-
-/** What a screen opens with; its fields depend on the kind. */
-export type Initial = Readonly<Record<string, unknown>>;
-
-export interface Route {
-  readonly kind: string;
-  readonly initial?: Initial;
-  /** The time of the navigation in epoch milliseconds; 0 for the first route. */
-  readonly id: number;
-}
+import { fromRecord } from '../ui';
+import type { Initial, Route } from '../ui';
 
 export const firstRoute: Route = { kind: 'home', id: 0 };
-
-/** Title and subtitle per tool kind; these are also the kinds that count as tools. */
-export const toolTitles: Readonly<Record<string, { readonly title: string; readonly subtitle: string }>> = {
-  bazi: { title: '四柱八字', subtitle: '十神五行 · 大运流年' },
-  ziwei: { title: '紫微斗数', subtitle: '十二宫 · 星曜四化' },
-  liuyao: { title: '六爻起卦', subtitle: '三钱起卦 · 纳甲世应' },
-  meihua: { title: '梅花易数', subtitle: '三数起卦 · 体用互变' },
-  pair: { title: '双人合盘', subtitle: '比较日主与年支日支' },
-  choose: { title: '择日宜忌', subtitle: '按事项查找合适日期' },
-  liuren: { title: '小六壬', subtitle: '按农历月日时起课' },
-  directions: { title: '风水罗盘', subtitle: '后天八卦 · 二十四山' },
-  zodiac: { title: '十二生肖', subtitle: '年属与地支合冲' },
-  name: { title: '姓名五格', subtitle: '康熙笔画 · 三才五格' },
-  book: { title: '六十四卦', subtitle: '卦辞与白话释义' },
-  calendar: { title: '万年历', subtitle: '公农历 · 每日黄历' },
-  qimen: { title: '奇门遁甲', subtitle: '时家转盘 · 拆补定局' },
-  dream: { title: '梦境解读', subtitle: '从民俗意象聊起' },
-  learn: { title: '术语小笺', subtitle: '查排盘术语与常见疑问' },
-  ai: { title: '岚册问答', subtitle: '比较方法 · 自选工具解读' },
-};
-
-/** Titles of the kinds that are not tools. */
-export const pageTitles: Readonly<Record<string, string>> = {
-  home: '今日',
-  all: '术数',
-  talk: '解读记录',
-  updates: '版本更新',
-  account: '账号与同步',
-  memory: 'AI 记忆',
-  daily: '每日运势',
-  mine: '我的',
-  new: '新建档案',
-  privacy: '关于岚册',
-  archive: '我的记录',
-  profiles: '家庭档案',
-};
-
-export function routeTitle(kind: string): string {
-  return toolTitles[kind]?.title ?? pageTitles[kind] ?? pageTitles.archive;
-}
 
 export const tabRoots = ['home', 'calendar', 'all', 'mine'] as const;
 export type TabRoot = (typeof tabRoots)[number];
@@ -88,11 +40,6 @@ export const showsTabs = (kind: string, initial: Initial | undefined): boolean =
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
-/** The header title: "编辑档案" on `new` with a profile to edit, else the route title. */
-export function headerTitle(kind: string, initial: Initial | undefined): string {
-  return kind === 'new' && isRecord(initial?.profile) ? '编辑档案' : routeTitle(kind);
-}
-
 /** Active profile: the one named by `activeId`, else the first "本人", else the first; none without profiles. */
 export function activeProfile(data: StoreData): Profile | undefined {
   return (
@@ -101,8 +48,6 @@ export function activeProfile(data: StoreData): Profile | undefined {
     data.profiles[0]
   );
 }
-
-export const fromRecord = (initial: Initial | undefined): boolean => initial?.fromRecord === true;
 
 /** The profile a tool screen works on. */
 export function toolProfile(route: Route, data: StoreData): Profile | undefined {

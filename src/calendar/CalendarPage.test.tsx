@@ -2,8 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import type { ComponentChildren } from 'preact';
-import { PageContext } from '../app';
-import type { Initial, PageContextValue } from '../app';
+import { PageContext } from '../ui';
+import type { Initial, PageContextValue } from '../ui';
 import type { Profile } from '../charts';
 import { setClock } from '../platform';
 import { almanacDay, almanacText } from './almanac';

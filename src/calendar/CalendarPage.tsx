@@ -5,7 +5,7 @@
  */
 import type { ComponentType } from 'preact';
 import { useState } from 'preact/hooks';
-import type { ToolScreenProps } from '../app';
+import type { ToolScreenProps } from '../ui';
 import { ChooseMode } from './chooseView';
 import { DayDetail } from './DayDetail';
 import { isValidDate } from './lunar';

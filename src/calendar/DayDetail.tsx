@@ -5,8 +5,8 @@
  */
 import { Bookmark, Check, ChevronRight, Compass } from 'lucide-preact';
 import { useId, useMemo, useState } from 'preact/hooks';
-import { AiIcon, fromRecord, toolPerson } from '../app';
-import type { Ask, Initial, Save } from '../app';
+import { AiIcon, fromRecord, toolPerson } from '../ui';
+import type { Ask, Initial, Save } from '../ui';
 import { birthOf, dailyFortune, tenGod } from '../charts';
 import type { DailyFortune, FourPillarsChart, Profile } from '../charts';
 import { zodiacRelationName } from '../divination';

@@ -2,7 +2,7 @@
  * The date selection (择日): which days of a range suit one activity, and the scan that walks the
  * range in chunks of 24 days, 8 ms apart, so the screen keeps drawing while it runs.
  */
-import type { Initial } from '../app';
+import type { Initial } from '../ui';
 import { activityList, almanacDay } from './almanac';
 import type { DateQuery } from './DayDetail';
 import { clampDate, shiftDate } from './dates';

@@ -4,8 +4,8 @@
  */
 import { ChevronDown, ChevronRight, Search } from 'lucide-preact';
 import { useEffect, useId, useMemo, useRef, useState } from 'preact/hooks';
-import { toolPerson } from '../app';
-import type { ToolScreenProps } from '../app';
+import { toolPerson } from '../ui';
+import type { ToolScreenProps } from '../ui';
 import { dayRelation } from '../charts';
 import type { FourPillarsChart } from '../charts';
 import { activityLabel, activityList } from './almanac';

@@ -10,8 +10,8 @@
 import { RotateCcw, Sparkles } from 'lucide-preact';
 import type { ComponentChildren, ComponentType } from 'preact';
 import { useMemo, useState } from 'preact/hooks';
-import type { ChartScreenProps } from '../app';
-import { usePage } from '../app';
+import type { ChartScreenProps } from '../ui';
+import { usePage } from '../ui';
 import { AssistantStrip } from '../reading';
 import { brokenChart, chartView, formFor, linkedStored, localNote, personOf, scopeNote, topicTitle } from './chart-view';
 import type { ShownRequest } from './chart-view';

@@ -6,7 +6,7 @@
 import { BookOpen, Sparkles } from 'lucide-preact';
 import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import type { Ask } from '../app';
+import type { Ask } from '../ui';
 import { todayBeijing } from '../calendar';
 import { AssistantStrip } from '../reading';
 import { pillarsText } from './pillars-text';

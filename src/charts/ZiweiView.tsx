@@ -5,7 +5,7 @@
  */
 import { Sparkles } from 'lucide-preact';
 import { useState } from 'preact/hooks';
-import type { Ask } from '../app';
+import type { Ask } from '../ui';
 import { AssistantStrip } from '../reading';
 import { ChartGuide } from './FourPillarsView';
 import { mutagenPlaces, palaceOn, palaceReadingText, palaceTitle, plateOrder, trinePalaces } from './ziwei';

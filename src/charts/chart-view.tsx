@@ -7,7 +7,7 @@
  * profile has it and is the same birth, else empty.
  */
 import type { ComponentChildren } from 'preact';
-import type { Ask } from '../app';
+import type { Ask } from '../ui';
 import { PillarsResult } from './FourPillarsView';
 import { fourPillars } from './pillars';
 import { pillarsText } from './pillars-text';

@@ -3,8 +3,7 @@ import { useContext } from 'preact/hooks';
 import { birthOf, fourPillars } from '../charts';
 import type { FourPillarsChart, Profile } from '../charts';
 import type { Memory } from '../store';
-import type { ReaderFocus } from './navigation';
-import type { Initial } from './routes';
+import type { Initial, ReaderFocus } from './route';
 
 export type Go = (kind: string, initial?: Initial) => void;
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, render } from '@testing-library/preact';
-import { TRIGRAMS } from '../../divination';
+import { TRIGRAMS } from '../divination';
 import { AppMark, ToolGlyph } from './glyphs';
 
 afterEach(cleanup);

@@ -6,8 +6,8 @@ import { hexagramByNumber } from '../../divination';
 import { detectBuild, setClock } from '../../platform';
 import type { BuildEnvironment } from '../../platform';
 import type { PublicConfig } from '../../reading';
-import type { Initial } from '../routes';
-import type { PersonalScreenProps } from '../screens';
+import type { Initial } from '../../ui';
+import type { PersonalScreenProps } from '../../ui';
 import { HomeScreen } from './HomeScreen';
 import { HomeScreenHint, hintTexts } from './HomeScreenHint';
 

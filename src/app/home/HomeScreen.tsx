@@ -10,9 +10,9 @@ import { almanacDay } from '../../calendar';
 import type { AlmanacDay } from '../../calendar';
 import { hexagramByNumber } from '../../divination';
 import { onVisibilityChange } from '../../platform';
-import { routeTitle } from '../routes';
-import type { HomeScreenProps } from '../screens';
-import { AiIcon, AppMark, ToolGlyph } from './glyphs';
+import { routeTitle } from '../../ui';
+import type { HomeScreenProps } from '../../ui';
+import { AiIcon, AppMark, ToolGlyph } from '../../ui';
 import { HomeScreenHint } from './HomeScreenHint';
 import { PersonCard } from './PersonCard';
 import {

@@ -1,6 +1,6 @@
 // a screen piece of the personal space, not an engine: taken from its file, not the charts index
 import { HomePersonCard } from '../../charts/personal/cards';
-import type { PersonalScreenProps } from '../screens';
+import type { PersonalScreenProps } from '../../ui';
 
 /**
  * The person card slot of the home screen: the active person's today card, the check card when

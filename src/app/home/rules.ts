@@ -6,7 +6,7 @@
 import type { AlmanacDay } from '../../calendar';
 import { hourEntryIndex, nowBeijing, weekdayChars } from '../../calendar';
 import type { PublicConfig } from '../../reading';
-import { toolTitles } from '../routes';
+import { toolTitles } from '../../ui';
 
 const DAY_MS = 86_400_000;
 

@@ -5,7 +5,7 @@
 import { currentBuild, downloadPage } from '../../platform';
 import type { BuildKind } from '../../platform';
 import type { PublicConfig } from '../../reading';
-import { AppMark } from '../home/glyphs';
+import { AppMark } from '../../ui';
 import { dailyLimits } from './tools';
 import './menu.css';
 

@@ -4,8 +4,8 @@
  */
 import { ChevronRight } from 'lucide-preact';
 import { useState } from 'preact/hooks';
-import type { Go } from '../context';
-import { ToolGlyph } from '../home/glyphs';
+import type { Go } from '../../ui';
+import { ToolGlyph } from '../../ui';
 import { menuGroups } from './tools';
 import './menu.css';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { toolTitles } from '../routes';
+import { toolTitles } from '../../ui';
 import { dailyLimits, menuGroups, toolGroups } from './tools';
 
 const shown = (search: string) => menuGroups(search).map((g) => [g.title, g.tools.map((t) => t.id)]);

@@ -3,7 +3,7 @@
  * Pure data and rules over the tool titles, so they can be checked without a page.
  */
 import type { PublicConfig } from '../../reading';
-import { toolTitles } from '../routes';
+import { toolTitles } from '../../ui';
 
 export interface MenuTool {
   readonly id: string;

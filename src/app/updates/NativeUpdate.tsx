@@ -6,7 +6,7 @@
 import { ShieldCheck, TriangleAlert } from 'lucide-preact';
 import { useState } from 'preact/hooks';
 import { bridgeOffers, bridgeVersion, callBridge } from '../../platform';
-import type { NativeUpdateProps } from '../screens';
+import type { NativeUpdateProps } from '../../ui';
 import { updateStatus, updateTexts } from './status';
 import './updates.css';
 

@@ -1,7 +1,7 @@
 /** The daily screen (route `daily`): one person's fortune on one date, with date stepping. */
 import { ChevronRight, Share2, Sparkles } from 'lucide-preact';
 import { useState } from 'preact/hooks';
-import type { PersonalScreenProps } from '../../app';
+import type { PersonalScreenProps } from '../../ui';
 import { firstDate, lastDate, todayBeijing } from '../../calendar';
 import { AssistantStrip } from '../../reading';
 import type { DailyFortune } from '../daily';

@@ -1,6 +1,6 @@
 /** The family list (route `profiles`): every profile with its buttons, and the consent line. */
 import { Trash2, UserPlus } from 'lucide-preact';
-import type { PersonalScreenProps } from '../../app';
+import type { PersonalScreenProps } from '../../ui';
 import type { Profile } from '../profile-types';
 import { Avatar, CreatePrompt } from './cards';
 

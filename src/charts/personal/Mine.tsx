@@ -1,7 +1,7 @@
 /** The personal dashboard (route `mine`). */
 import { ChevronRight, Clock3, Sparkles, UserRound } from 'lucide-preact';
 import { useMemo } from 'preact/hooks';
-import type { PersonalScreenProps } from '../../app';
+import type { PersonalScreenProps } from '../../ui';
 import { AssistantStrip } from '../../reading';
 import { recordInitial } from '../../store';
 import type { DailyFortune } from '../daily';

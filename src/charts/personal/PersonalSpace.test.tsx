@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
-import type { PersonalScreenProps } from '../../app';
+import type { PersonalScreenProps } from '../../ui';
 import { loadZiwei, setClock } from '../../platform';
 import { dailyFortune } from '../daily';
 import type { Profile } from '../profile-types';

@@ -4,7 +4,7 @@
  * person card is HomePersonCard in cards.tsx).
  */
 import { useState } from 'preact/hooks';
-import type { PersonalScreenProps } from '../../app';
+import type { PersonalScreenProps } from '../../ui';
 import { AccountButton, Dashboard, LinkList } from './Mine';
 import { CheckCard, CreatePrompt, useFortune } from './cards';
 import { DailyScreen } from './Daily';

@@ -4,7 +4,7 @@
  */
 import { Check, ChevronDown, ChevronRight, UserPlus } from 'lucide-preact';
 import { useMemo, useState } from 'preact/hooks';
-import type { PersonalScreenProps } from '../../app';
+import type { PersonalScreenProps } from '../../ui';
 import { todayBeijing } from '../../calendar';
 import { dailyFortune } from '../daily';
 import type { DailyFortune } from '../daily';

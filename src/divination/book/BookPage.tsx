@@ -5,8 +5,8 @@
  */
 import { ArrowLeft, ArrowRight, Search, X } from 'lucide-preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import type { Initial, ToolScreenProps } from '../../app';
-import { fromRecord } from '../../app';
+import type { Initial, ToolScreenProps } from '../../ui';
+import { fromRecord } from '../../ui';
 import { hexagramByNumber } from '../hexagrams';
 import { ActionRow, chartPerson, HexagramDiagram, HexagramText, NoteCard, ownerFor } from '../screens/views';
 import {

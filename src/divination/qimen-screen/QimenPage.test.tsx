@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
-import { PageContext } from '../../app';
-import type { Initial, PageContextValue } from '../../app';
+import { PageContext } from '../../ui';
+import type { Initial, PageContextValue } from '../../ui';
 import type { Profile } from '../../charts';
 import { setClock } from '../../platform';
 import { QimenPage } from './QimenPage';

@@ -5,8 +5,8 @@
  */
 import { Check } from 'lucide-preact';
 import { useMemo, useState } from 'preact/hooks';
-import type { Initial, ToolScreenProps } from '../../app';
-import { AiIcon } from '../../app';
+import type { Initial, ToolScreenProps } from '../../ui';
+import { AiIcon } from '../../ui';
 import { nowBeijing } from '../../calendar';
 import { dayRelation } from '../../charts';
 import { AssistantStrip } from '../../reading';

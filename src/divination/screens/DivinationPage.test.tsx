@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
-import { PageContext } from '../../app';
-import type { Initial, PageContextValue } from '../../app';
+import { PageContext } from '../../ui';
+import type { Initial, PageContextValue } from '../../ui';
 import type { Profile } from '../../charts';
 import { setClock } from '../../platform';
 import { CoinCaster } from './CoinCaster';

@@ -5,7 +5,7 @@
  */
 import { RotateCcw } from 'lucide-preact';
 import { useMemo, useState } from 'preact/hooks';
-import type { Ask, Initial, Save, ToolScreenProps } from '../../app';
+import type { Ask, Initial, Save, ToolScreenProps } from '../../ui';
 import { dayRelation } from '../../charts';
 import { nowBeijing } from '../../calendar';
 import { LIUREN_STAGES } from '../liuren';

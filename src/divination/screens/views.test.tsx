@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
-import type { Initial } from '../../app';
+import type { Initial } from '../../ui';
 import { RecordActions } from './views';
 
 afterEach(cleanup);

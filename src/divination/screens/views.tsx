@@ -6,8 +6,8 @@
 import { ArrowRight, Check } from 'lucide-preact';
 import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
-import type { Ask, Initial, Save } from '../../app';
-import { AiIcon, toolPerson } from '../../app';
+import type { Ask, Initial, Save } from '../../ui';
+import { AiIcon, toolPerson } from '../../ui';
 import { AssistantStrip } from '../../reading';
 import type { Hexagram } from '../hexagrams';
 import type { LiuyaoResult } from '../liuyao';

@@ -4,8 +4,8 @@
  * their own modes.
  */
 import type { ComponentType } from 'preact';
-import { headerTitle } from '../../app';
-import type { ToolScreenProps } from '../../app';
+import { headerTitle } from '../../ui';
+import type { ToolScreenProps } from '../../ui';
 import { ZodiacScreen } from './ZodiacScreen';
 import '../screens/divination.css';
 import './small.css';

@@ -6,8 +6,8 @@
 import { useState } from 'preact/hooks';
 import { lunarMonths, lunarToGregorian, lunarDayNames, todayBeijing } from '../../calendar';
 import type { LunarBirthday } from '../../calendar';
-import { toolPerson } from '../../app';
-import type { Initial, ToolScreenProps } from '../../app';
+import { toolPerson } from '../../ui';
+import type { Initial, ToolScreenProps } from '../../ui';
 import type { Profile } from '../../charts';
 import { zodiacRelations } from '../relations';
 import { RecordActions } from '../screens/views';

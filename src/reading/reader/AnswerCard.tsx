@@ -5,7 +5,7 @@
  */
 import { Share2 } from 'lucide-preact';
 import { useState } from 'preact/hooks';
-import { usePage } from '../../app';
+import { usePage } from '../../ui';
 import { memoryLimit, memoryText } from '../../store';
 import { answerText } from '../answer';
 import type { Turn } from './turns';

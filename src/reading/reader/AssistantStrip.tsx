@@ -5,7 +5,7 @@
  */
 import { Share2 } from 'lucide-preact';
 import { useEffect, useMemo } from 'preact/hooks';
-import { usePage } from '../../app';
+import { usePage } from '../../ui';
 import { pageRequest } from '../page';
 import { readerShownInline } from './presence';
 import { Reader } from './Reader';

@@ -9,8 +9,8 @@
  */
 import { ChevronRight, ImagePlus, Send, Type, X } from 'lucide-preact';
 import { useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'preact/hooks';
-import type { PageContextValue } from '../../app';
-import { usePage } from '../../app';
+import type { PageContextValue } from '../../ui';
+import { usePage } from '../../ui';
 import type { Profile } from '../../charts';
 import { isOnline } from '../../platform';
 import { loadKey, newId, saveKey } from '../../store';
