@@ -23,3 +23,12 @@ export { liurenCast, liurenMessages, LIUREN_STAGES } from './liuren';
 export type { LiurenResult, LiurenStage, LiurenStageName } from './liuren';
 export { qimenChart, qimenMessages, palaceStep, foldCentre, QIMEN_TERMS, QIMEN_SPIRITS } from './qimen';
 export type { QimenChart, QimenCell } from './qimen';
+export {
+  mountainRing, octantTable, mountainOf, normalizeDegrees, yearBranchCompass, headingGap, compassTitle, compassChartText,
+  compassMessages,
+} from './compass';
+export type { Octant, MountainReading, YearBranchCompass, HeadingSource, PillarsLike } from './compass';
+export {
+  nameGrids, gridElement, gridRelation, gridNotes, profileNameSplit, nameTitle, nameChartText, nameGridMessages,
+} from './name-grids';
+export type { GridRow, GridTitle, NameGrids, NameSplit, NamedProfile } from './name-grids';
