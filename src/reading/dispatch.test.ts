@@ -18,8 +18,8 @@ describe('dispatchFacts', () => {
   it('sends the tools still waiting for their builder to the general builder', () => {
     const general = Object.entries(factBuilders).filter(([, builder]) => builder === generalFacts).map(([tool]) => tool);
     expect(general.sort()).toEqual([
-      'bazi', 'book', 'calendar', 'choose', 'daily', 'directions', 'dream', 'general', 'liuren', 'liuyao', 'lost',
-      'meihua', 'name', 'pair', 'qimen', 'ziwei', 'zodiac',
+      'book', 'directions', 'dream', 'general', 'liuren', 'liuyao', 'lost',
+      'meihua', 'name', 'pair', 'qimen',
     ]);
   });
 

@@ -4,7 +4,11 @@
  */
 import { isToolId } from './catalog';
 import type { ToolId } from './catalog';
+import { calendarFacts, dateChoiceFacts } from './facts/calendar';
+import { chartFacts } from './facts/charts';
+import { dailyFacts } from './facts/daily';
 import { generalFacts } from './facts/general';
+import { zodiacFacts } from './facts/zodiac';
 import type { ReadingContext, ReadingRequest } from './request';
 
 export type FactBuilder = (context: ReadingContext) => ReadingRequest;
@@ -13,17 +17,17 @@ export const factBuilders: Readonly<Record<ToolId, FactBuilder>> = {
   // Qi Men facts: lost items and hour charts (not built yet).
   lost: generalFacts,
   qimen: generalFacts,
-  // Daily facts (not built yet).
-  daily: generalFacts,
-  // Calendar facts and date-choice facts (not built yet).
-  calendar: generalFacts,
-  choose: generalFacts,
-  // Birth-chart facts (not built yet).
-  bazi: generalFacts,
+  // Daily facts.
+  daily: dailyFacts,
+  // Calendar facts and date-choice facts.
+  calendar: calendarFacts,
+  choose: dateChoiceFacts,
+  // Birth-chart facts (the pair reading not built yet).
+  bazi: chartFacts,
   pair: generalFacts,
-  ziwei: generalFacts,
-  // Zodiac facts (not built yet).
-  zodiac: generalFacts,
+  ziwei: chartFacts,
+  // Zodiac facts.
+  zodiac: zodiacFacts,
   // Name and direction facts (not built yet).
   name: generalFacts,
   directions: generalFacts,

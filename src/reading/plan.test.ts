@@ -68,9 +68,12 @@ describe('planReading: the question and the prior request', () => {
     const params = { action: '入宅', point: '0', end: '2024-06-13', weekend: '0', candidates: '2024-05-18,2024-05-25' };
     const priorChoose: ReadingRequest = { ...priorQimen, tool: 'choose', date: '2024-05-18', params };
     const picked = plan('第二个呢', 'choose', { prior: priorChoose });
-    expect([picked.date, picked.params]).toEqual(['2024-05-25', params]);
+    // the chosen candidate is checked as one day with the carried-over activity
+    expect([picked.date, picked.params]).toEqual(['2024-05-25', { action: '入宅', point: '1', end: '2024-05-25', weekend: '0' }]);
+    // a fresh question searches its own range: nothing of the prior search is left
     const fresh = plan('重新问：下周哪天适合搬家', 'choose', { prior: priorChoose });
-    expect([fresh.date, fresh.params]).toEqual(['2024-05-20', {}]);
+    expect([fresh.date, fresh.params?.point, fresh.params?.end]).toEqual(['2024-05-20', '0', '2024-05-26']);
+    expect(fresh.params?.candidates?.split(',').every((d) => d >= '2024-05-20' && d <= '2024-05-26')).toBe(true);
   });
 });
 
