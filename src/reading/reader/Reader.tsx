@@ -12,7 +12,7 @@ import { useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'preact/
 import type { PageContextValue } from '../../ui';
 import { usePage } from '../../ui';
 import type { Profile } from '../../charts';
-import { isOnline } from '../../platform';
+import { isOnline, loadZiwei } from '../../platform';
 import { loadKey, newId, saveKey } from '../../store';
 import type { Memory } from '../../store';
 import { requestReading } from '../answer';
@@ -192,8 +192,9 @@ export function Reader({ base, talk, ownerId, auto }: ReaderProps) {
       set({ picker: undefined, error: '', pendingQuestion: question, input: '', progress: texts.planning });
       const picture = s().picture;
       try {
-        // lets "正在整理依据…" show before the chart is computed
+        // lets "正在整理依据…" show before the chart is computed; a Zi Wei chart needs its facility
         await new Promise((resolve) => setTimeout(resolve, 0));
+        if (!options.reuse && options.tool === 'ziwei') await loadZiwei();
         // 3.
         const other = partnerProfile();
         const request = options.reuse ?? planReading({
