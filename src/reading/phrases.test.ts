@@ -280,3 +280,55 @@ describe('the phrase readers on any text', () => {
     }), { numRuns: 400 });
   });
 });
+
+// Everyday phrases the plain rules misread: a date search would run on the wrong days.
+describe('everyday phrases', () => {
+  const dates: Row[] = [
+    // 下个星期三 is next week's Wednesday, as 下周三 is
+    ['下个星期三搬家', WED, day('2024-06-19')],
+    ['下个礼拜三', MON, day('2024-06-19')],
+    ['下个周三', SUN, day('2024-06-19')],
+    ['下个周末', WED, span('2024-06-22', '2024-06-23', true)],
+    ['上个星期五', MON, day('2024-06-07')],
+    // 两 counts as 二
+    ['两天后', WED, day('2024-06-14')],
+    ['两天前', '2024-03-01', day('2024-02-28')],
+    // last month
+    ['上个月', WED, span('2024-05-01', '2024-05-31')],
+    ['上月底', WED, span('2024-05-21', '2024-05-31')],
+    ['上个月', '2024-01-15', span('2023-12-01', '2023-12-31')],
+    // a month-and-day find followed by a count word is a count
+    ['等3-5天再搬', WED, { date: WED }],
+    ['大概2-3个月', WED, { date: WED }],
+    ['1.5年', WED, { date: WED }],
+    ['3-5日天气', WED, day('2024-03-05')], // a find ending in 日 stays a date
+    // the count before 天前 or 天后 wins over the 前天 or 后天 inside it
+    ['三天后天气怎么样', WED, day('2024-06-15')],
+    ['两天前天还很冷', WED, day('2024-06-10')],
+    ['后天和三天后', WED, day('2024-06-14')], // 后天 standing alone comes first
+  ];
+  it.each(dates)('%s (today %s)', (q, today, expected) => {
+    expect(dateFromPhrase(q, today)).toEqual(expected);
+  });
+
+  it('keeps 上个月 in its year while choosing a day', () => {
+    expect(dateFromPhrase('上个月', WED, { tool: 'choose' })).toEqual(span('2024-05-01', '2024-05-31'));
+  });
+
+  it.each(['有一点担心', '一点点', '好一点儿', '第一点', '差一点迟到', '早一点出门', '晚一点再说', '说简单一点'])(
+    'reads no time in the degree word of %s',
+    (q) => {
+      expect(timeFromPhrase(q)).toBeUndefined();
+    },
+  );
+
+  it.each([
+    ['下午一点', '13:00', false],
+    ['一点钟见', '01:00', true],
+    ['一点半', '01:30', true],
+    ['凌晨一点十分', '01:10', false],
+    ['有一点担心，下午三点见面', '15:00', false], // the time after a degree word is still found
+  ])('%s stays a time: %s', (q, value, ambiguous) => {
+    expect(timeFromPhrase(q)).toEqual({ value, ambiguous, offWork: false });
+  });
+});

@@ -78,14 +78,17 @@ const dayMarks = /[月日号]/u;
 const pastWords = /今年|去年|明年|之前|上次|已经|刚过/u;
 const relativeDay =
   /大后天|大前天|后天|明天|明早|明晚|明日|昨天|昨晚|昨日|昨早|前天|今天|今日|今早|今晚|今夜|当下|现在|此刻/u;
-const daysAway = /([一二三四五六七八九十0-9]{1,3})天([后前])/u;
+const daysAway = /([一二三四五六七八九十两0-9]{1,3})天([后前])/u;
 const nextDayWords = /再过一天|隔天|次日|第二天|后一天|往后一天|下一天|前一天/u;
-const weekPhrase = /(下下|下|上|这|本)?(周|星期|礼拜)([一二三四五六日天末])?/u;
+// 下个星期三 is 下星期三: a 个 after the prefix changes nothing.
+const weekPhrase = /(?:(下下|下|上|这)个?|(本))?(周|星期|礼拜)([一二三四五六日天末])?/u;
 const weekSkip = /周易|星期几|一周|两周|三周|月.*周末/u;
 const weekdayIndex: Readonly<Record<string, number>> = { 一: 0, 二: 1, 三: 2, 四: 3, 五: 4, 六: 5, 日: 6, 天: 6 };
-const monthPhrase = /(下个月|下月|这个月|这月|本月|([一二三四五六七八九十0-9]{1,2})月)份?(?:([一二三四五六七八九十0-9]{1,3})[日号])?/u;
+const monthPhrase = /(下个月|下月|上个月|上月|这个月|这月|本月|([一二三四五六七八九十0-9]{1,2})月)份?(?:([一二三四五六七八九十0-9]{1,3})[日号])?/u;
 const yearInQuestion = /([0-9]{4})年/u;
 const candidatePick = /第[一二三四五12345]个|第一天/u;
+/** 等3-5天, 2-3个月: digits around a separator followed by a count word are a count, not a date. */
+const countWords = /^[天个周年次岁]/u;
 
 function relativeShift(word: string): number {
   if (word === '大后天') return 3;
@@ -124,12 +127,15 @@ export function dateFromPhrase(question: string, today: string, prior?: PriorDat
     if (!pastWords.test(q) && prior?.tool === 'choose' && m < M) return Y + 1;
     return Y;
   };
+  /** The year of a month named relative to this one (上个月, 下个月): no month of it is "already past". */
+  const yearOfRelativeMonth = (): number => (q.includes('明年') ? Y + 1 : q.includes('去年') ? Y - 1 : Y);
 
   // 1. An explicit date: 2024年3月5日, 3/5, 农历三月初五, 腊月廿三, 闰四月初一.
   for (const find of q.matchAll(explicitDate)) {
     const [text, yearText, leapMark, monthText, dayText] = find;
     if (dayText === '初') continue;
     if (dotDigits.test(text) && !dayMarks.test(q)) continue;
+    if (!/[日号]$/u.test(text) && countWords.test(q.slice((find.index ?? 0) + text.length))) continue;
     const month = chineseNumber(monthText);
     const day = chineseNumber(dayText);
     const year = yearText ? chineseNumber(yearText) : yearOfMonth(month);
@@ -139,14 +145,16 @@ export function dateFromPhrase(question: string, today: string, prior?: PriorDat
     return single(writeDate(year, month, day));
   }
 
-  // 2. A relative day: 明天, 大后天, 昨晚 … (后天八卦 is no date).
+  // 2. A relative day: 明天, 大后天, 昨晚 … (后天八卦 is no date). In 三天后天气 the 后天 belongs
+  // to the count 三天后, which wins.
+  const away = daysAway.exec(q);
   const relative = relativeDay.exec(q);
-  if (relative && !(relative[0] === '后天' && q.includes('后天八卦'))) {
+  const inCount = relative !== null && away !== null && relative.index === away.index + away[0].length - 1;
+  if (relative && !inCount && !(relative[0] === '后天' && q.includes('后天八卦'))) {
     return single(shiftDate(today, relativeShift(relative[0])));
   }
 
-  // 3. A count of days: 三天后, 10天前.
-  const away = daysAway.exec(q);
+  // 3. A count of days: 三天后, 10天前, 两天后.
   if (away) {
     const n = chineseNumber(away[1]);
     if (!Number.isInteger(n)) throw new RangeError(dayMessage);
@@ -161,7 +169,7 @@ export function dateFromPhrase(question: string, today: string, prior?: PriorDat
   // 5. A week: 周三, 下周, 这周末, 上星期.
   const week = weekPhrase.exec(q);
   if (week && week[0] !== '周' && !weekSkip.test(q)) {
-    const [, prefix, , day] = week;
+    const [, prefix, , , day] = week;
     const offset = prefix === '下下' ? 14 : prefix === '下' ? 7 : prefix === '上' ? -7 : 0;
     const monday = shiftDate(today, offset - weekdayFromMonday(today));
     if (day === '末') return range(shiftDate(monday, 5), shiftDate(monday, 6), true);
@@ -179,13 +187,16 @@ export function dateFromPhrase(question: string, today: string, prior?: PriorDat
       month = chineseNumber(numberText);
       if (!Number.isInteger(month) || month < 1 || month > 12) throw new RangeError(monthMessage);
     } else {
-      month = word === '下月' || word === '下个月' ? M + 1 : M;
+      month = word === '下月' || word === '下个月' ? M + 1 : word === '上月' || word === '上个月' ? M - 1 : M;
     }
     const written = yearInQuestion.exec(q);
-    let year = written ? Number(written[1]) : yearOfMonth(month);
+    let year = written ? Number(written[1]) : numberText === undefined ? yearOfRelativeMonth() : yearOfMonth(month);
     if (month === 13) {
       month = 1;
       year += 1;
+    } else if (month === 0) {
+      month = 12;
+      year -= 1;
     }
     if (dayText !== undefined) return single(writeDate(year, month, chineseNumber(dayText)));
     const last = daysInMonth(year, month);
@@ -221,13 +232,31 @@ export function dateFromPhrase(question: string, today: string, prior?: PriorDat
   return fallback;
 }
 
+/** Words before 一点 that make it "a little" (有一点, 差一点, 说简单一点), or "the first point" (第一点). */
+const degreeBefore = /(?:有|第|差|快|慢|多|少|好|大|小|高|低|长|短|近|远|轻|重|简单|清楚|详细|具体|仔细|明白|轻松|稳妥|便宜)$/u;
+
+/**
+ * 一点 in 有一点, 一点点, 一点儿, 第一点, 差一点, 早一点, 晚一点 is a degree word, no clock time;
+ * 下午一点, 一点钟, 一点半 and 凌晨一点十分 stay times.
+ */
+function isDegree(question: string, find: RegExpMatchArray): boolean {
+  const [text, part = '', hourText, marker, quarter, minuteText] = find;
+  if (hourText !== '一' || marker !== '点' || quarter !== undefined || minuteText !== undefined) return false;
+  const at = find.index ?? 0;
+  const after = question.charAt(at + text.length);
+  if (after === '钟') return false;
+  if (after === '点' || after === '儿') return true;
+  if (part === '早' || part === '晚') return true;
+  return part === '' && degreeBefore.test(question.slice(0, at));
+}
+
 const timePattern = new RegExp(
   '(凌晨|清晨|上午|早上|中午|下午|傍晚|晚上|夜里|晚间|半夜|今晚|昨晚|明晚|今早|昨早|明早|晚|早)?'
   + '[ \\t\\u3000]*'
   + '([零一二三四五六七八九十两0-9]{1,3})'
   + '(点|时(?![辰候间])|[:：])'
   + '(?:(半|一刻|三刻)|([一二三四五六七八九十零0-9]{1,3})分?)?',
-  'u',
+  'gu',
 );
 
 /**
@@ -239,7 +268,7 @@ const timePattern = new RegExp(
  * @example timeFromPhrase('我八点下班') // { value: '08:00', ambiguous: true, offWork: true }
  */
 export function timeFromPhrase(question: string): TimePhrase | undefined {
-  const find = timePattern.exec(question);
+  const find = Array.from(question.matchAll(timePattern)).find((m) => !isDegree(question, m));
   if (!find) return undefined;
   const [text, part = '', hourText, marker, quarter, minuteText] = find;
   let hour = chineseNumber(hourText);
@@ -255,7 +284,7 @@ export function timeFromPhrase(question: string): TimePhrase | undefined {
     throw new RangeError(timeMessage);
   }
   const colon = marker === ':' || marker === '：';
-  const rest = question.slice(find.index + text.length);
+  const rest = question.slice((find.index ?? 0) + text.length);
   return {
     value: `${pad2(hour)}:${pad2(minute)}`,
     ambiguous: part === '' && hour >= 1 && hour <= 12 && !colon,
