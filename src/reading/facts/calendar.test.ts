@@ -152,17 +152,17 @@ describe('dateChoiceFacts', () => {
     const long = (q: string) => dateChoiceFacts({
       ...context('choose', q), date: '2024-01-01', ref: { date: '2024-01-01', end: '2024-12-31', explicit: true },
     });
-    const all = long('搬家').params.candidates!.split(',');
+    const all = long('搬家').params!.candidates!.split(',');
     expect(all.length).toBeGreaterThan(0);
     expect(all.every((d) => d <= '2024-03-02')).toBe(true);
     expect(long('搬家').facts[0]).toMatch(/^2024-01-01 至 2024-12-31，符合「入宅」的有 \d+ 天。$/u);
-    const weekends = long('搬家，只看周末').params.candidates!.split(',');
+    const weekends = long('搬家，只看周末').params!.candidates!.split(',');
     expect(weekends).toEqual(all.filter((d) => [0, 6].includes(new Date(`${d}T00:00:00Z`).getUTCDay())));
   });
 
   it('ends a range at 2099-12-31; 祈福, which no activity row names, is its own subject', () => {
     const r = dateChoiceFacts(context('choose', '近期适合祈福吗', '2099-12-20'));
-    expect([r.subject, r.params.end]).toEqual(['祈福', '2099-12-31']);
+    expect([r.subject, r.params?.end]).toEqual(['祈福', '2099-12-31']);
     expect(r.facts[0]).toBe('2099-12-20 至 2099-12-31，符合「祈福」的有 3 天。');
   });
 
@@ -173,7 +173,7 @@ describe('dateChoiceFacts', () => {
     // after a search, 第二个 checks the second candidate as one day, with the activity carried over
     const search = dateChoiceFacts(context('choose', '下个月哪天适合结婚'));
     const second = dateChoiceFacts(context('choose', '第二个呢', WED, { prev: search }));
-    expect([second.date, second.subject, second.params.point, second.params.candidates]).toEqual(['2024-06-03', '结婚嫁娶', '1', undefined]);
-    expect(dateChoiceFacts(context('choose', '下个月搬家，周末优先')).params.weekend).toBe('1');
+    expect([second.date, second.subject, second.params?.point, second.params?.candidates]).toEqual(['2024-06-03', '结婚嫁娶', '1', undefined]);
+    expect(dateChoiceFacts(context('choose', '下个月搬家，周末优先')).params?.weekend).toBe('1');
   });
 });
