@@ -19,7 +19,7 @@ describe('dispatchFacts', () => {
     const general = Object.entries(factBuilders).filter(([, builder]) => builder === generalFacts).map(([tool]) => tool);
     expect(general.sort()).toEqual([
       'book', 'directions', 'dream', 'general', 'liuren', 'liuyao', 'lost',
-      'meihua', 'name', 'pair', 'qimen',
+      'meihua', 'name', 'qimen',
     ]);
   });
 

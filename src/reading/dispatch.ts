@@ -22,9 +22,9 @@ export const factBuilders: Readonly<Record<ToolId, FactBuilder>> = {
   // Calendar facts and date-choice facts.
   calendar: calendarFacts,
   choose: dateChoiceFacts,
-  // Birth-chart facts (the pair reading not built yet).
+  // Birth-chart facts.
   bazi: chartFacts,
-  pair: generalFacts,
+  pair: chartFacts,
   ziwei: chartFacts,
   // Zodiac facts.
   zodiac: zodiacFacts,

@@ -151,3 +151,42 @@ describe('chartFacts through planReading', () => {
     expect(r.need).toBe(profileNeed);
   });
 });
+
+describe('chartFacts: two people', () => {
+  // 丙寅 day: its stem pairs with 辛 in the five-combination table
+  const shan: Profile = { id: 'p2', name: '阿山', relation: '伴侣', gender: '男', date: '1988-03-12', time: '20:00' };
+  // 丁卯 day: no five-combination with 辛
+  const lin: Profile = { id: 'p3', name: '阿林', relation: '朋友', gender: '男', date: '1988-03-13', time: '20:00' };
+  const pairContext = (more: Partial<ReadingContext>) => context('pair', '我们合不合', more);
+  const needFollowups = ['只知道两个人的生肖能看什么？', '合盘为什么要看日支？', '出生时辰不确定怎么办？'];
+
+  it.each([
+    ['no profile', {}, '请先选择两位的出生档案。只知道生肖也可以先看生肖关系。'],
+    ['one profile', { profile: alan }, '请再选择另一位的出生档案，用两份不同档案合盘。'],
+    ['the same profile twice', { profile: alan, other: { ...alan } }, '请再选择另一位的出生档案，用两份不同档案合盘。'],
+  ])('asks for the profiles with %s', (_, more, need) => {
+    const r = chartFacts(pairContext(more));
+    expect([r.title, r.need, r.followups]).toEqual(['双人合盘', need, needFollowups]);
+  });
+
+  it('lists the year, day and day-master observations, and the five-combination in the details', () => {
+    const r = chartFacts(pairContext({ profile: alan, other: shan }));
+    expect([r.title, r.subject, r.reason]).toEqual(['双人合盘', '', '两份档案分别排四柱，对照日主、年支和日支。']);
+    expect(r.facts).toEqual([
+      '无上述合冲害：年支（以立春为界） · 午（马）与辰（龙），两支之间没有六合、同组三合、六冲或六害，相处得怎样，要从一起经历的事情里慢慢了解。',
+      '六合：日支（夫妻宫） · 亥（猪）与寅（虎），不妨从一件两人都想做的小事开始，先商量好谁负责哪一部分。',
+      '火克金：日主 · 辛金与丙火，相克在传统上指制约。可以一起约定哪些事情共同决定，哪些事情由各自做主。',
+    ]);
+    expect(shown(r).slice(1, 3)).toEqual([
+      '甲方四柱 庚午、壬午、辛亥、壬辰，乙方四柱 戊辰、乙卯、丙寅、戊戌。',
+      '日干 · 辛与丙。两干在天干五合表中成对，但合化另有条件，单凭这两个字不能对两人的关系下任何结论。',
+    ]);
+    expect(instructionsOf(r)).toBe('从两人各自的互动习惯和差异给具体沟通示例。不得打分、预言分手或代替双方判断。');
+    expect(r.followups).toEqual(['我们容易在哪些事情上产生分歧？', '如果谈到共同开支，怎么开口？', '日支和年支的侧重点有什么不同？']);
+  });
+
+  it('has one detail line without a five-combination', () => {
+    const r = chartFacts(pairContext({ profile: alan, other: lin }));
+    expect(shown(r).slice(1)).toEqual(['甲方四柱 庚午、壬午、辛亥、壬辰，乙方四柱 戊辰、乙卯、丁卯、庚戌。', ...r.facts]);
+  });
+});

@@ -1,8 +1,9 @@
 /**
  * The requests of the birth charts: the four pillars with the year and luck period of the date
- * asked about, and the natal Zi Wei palaces with the one the question is about.
+ * asked about, the natal Zi Wei palaces with the one the question is about, and the comparison
+ * of two people.
  */
-import { annualPillar, fourPillars, periodOf, starText, tenGod, ziweiChart } from '../../charts';
+import { annualPillar, fourPillars, pairChart, periodOf, starText, tenGod, ziweiChart } from '../../charts';
 import type { Palace, Profile, ZiweiChart } from '../../charts';
 import { composeRequest, requestNeed } from '../request';
 import type { ReadingContext, ReadingRequest } from '../request';
@@ -27,8 +28,9 @@ export function chartSubject(context: ReadingContext): string {
   return context.prev?.subject || '命盘';
 }
 
-/** The request of the tools `bazi` and `ziwei`; without a profile it asks for one. */
+/** The request of the tools `bazi`, `ziwei` and `pair`; without the profiles it needs it asks for them. */
 export function chartFacts(context: ReadingContext): ReadingRequest {
+  if (context.tool === 'pair') return pairFacts(context);
   context.subject = chartSubject(context);
   const { profile } = context;
   if (!profile) return requestNeed(context, profileNeed, profileNeedFollowups);
@@ -106,4 +108,29 @@ function ziweiFacts(context: ReadingContext, profile: Profile, followups: readon
     ...chart.palaces.flatMap((p, i) => (shortName(p) === focus || shortName(p) === '命' ? [lines[i]] : [])),
   ];
   return composeRequest(context, `按档案排紫微本命十二宫，重点看${focus}宫。`, facts, lines, ziweiInstructions, followups);
+}
+
+// ---- two people ----
+
+const pairNeedFollowups: readonly string[] = ['只知道两个人的生肖能看什么？', '合盘为什么要看日支？', '出生时辰不确定怎么办？'];
+const pairReason = '两份档案分别排四柱，对照日主、年支和日支。';
+const pairInstructions = '从两人各自的互动习惯和差异给具体沟通示例。不得打分、预言分手或代替双方判断。';
+const pairFollowups: readonly string[] = ['我们容易在哪些事情上产生分歧？', '如果谈到共同开支，怎么开口？', '日支和年支的侧重点有什么不同？'];
+
+/** The pair request: two different profiles are needed; the subject stays empty. */
+function pairFacts(context: ReadingContext): ReadingRequest {
+  const { profile, other } = context;
+  if (!profile) return requestNeed(context, '请先选择两位的出生档案。只知道生肖也可以先看生肖关系。', pairNeedFollowups);
+  if (!other || (other.id !== '' && other.id === profile.id)) {
+    return requestNeed(context, '请再选择另一位的出生档案，用两份不同档案合盘。', pairNeedFollowups);
+  }
+  const chart = pairChart(profile, other);
+  const pillars = (c: typeof chart.first) => c.pillars.map((p) => p.ganzhi).join('、');
+  const [fourth] = chart.observations.slice(3);
+  const facts = chart.observations.slice(0, 3).map((o) => `${o.title}：${o.basis}，${o.text}`);
+  const details = [
+    `甲方四柱 ${pillars(chart.first)}，乙方四柱 ${pillars(chart.second)}。`,
+    ...(fourth ? [`${fourth.basis}。${fourth.text}`] : []),
+  ];
+  return composeRequest(context, pairReason, facts, details, pairInstructions, pairFollowups);
 }
