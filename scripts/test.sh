@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Installs what the tests need and runs every test: type check, unit and service tests, the
+# Installs what the tests need and runs every test: type check, the import layers, unit and service tests, the
 # engines again under other time zones (no code may read the device's zone), the build with its
 # size report, and the browser journeys in Debian's chromium.
 set -euo pipefail
@@ -9,6 +9,7 @@ bash scripts/ensure-chromium.sh
 if [ -f package-lock.json ]; then npm ci --no-audit --no-fund; else npm install --no-audit --no-fund; fi
 
 npx tsc --noEmit -p tsconfig.json
+node scripts/layers.mjs
 TZ=UTC npx vitest run
 TZ=America/New_York npx vitest run src
 TZ=Pacific/Kiritimati npx vitest run src/calendar

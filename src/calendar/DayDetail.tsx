@@ -10,18 +10,12 @@ import type { Ask, Initial, Save } from '../ui';
 import { birthOf, dailyFortune, tenGod } from '../charts';
 import type { DailyFortune, FourPillarsChart, Profile } from '../charts';
 import { zodiacRelationName } from '../divination';
-import { AssistantStrip } from '../reading';
+import { AssistantStrip } from '../reading/reader/lazy';
 import { almanacDay, almanacText, activityLabel, hourEntryIndex } from './almanac';
+import type { DateQuery } from './choose';
 import type { AlmanacDay } from './almanac';
 import { nowBeijing, todayBeijing } from './time';
 import { weekdayChars } from './vocabulary';
-
-/** What a date-selection search runs on; also saved with a chosen day. */
-export interface DateQuery {
-  readonly from: string;
-  readonly to: string;
-  readonly action: string;
-}
 
 export const almanacFootNote =
   '宜忌、方位和吉凶为传统黄历民俗，适合文化参考。涉及出行、医疗、签约等事项，请以实际条件和专业意见为准。';

@@ -2,14 +2,17 @@
  * The date selection (择日): which days of a range suit one activity, and the scan that walks the
  * range in chunks of 24 days, 8 ms apart, so the screen keeps drawing while it runs.
  */
-import type { Initial } from '../ui';
 import { activityList, almanacDay } from './almanac';
-import type { DateQuery } from './DayDetail';
 import { clampDate, shiftDate } from './dates';
 import { isValidDate } from './lunar';
 import { todayBeijing } from './time';
 
-export type { DateQuery };
+/** What a date-selection search runs on; also saved with a chosen day. */
+export interface DateQuery {
+  readonly from: string;
+  readonly to: string;
+  readonly action: string;
+}
 
 /** One day of the range that suits the activity. */
 export interface CandidateDay {
@@ -87,7 +90,7 @@ export interface ChooseStart {
   readonly run: DateQuery | undefined;
 }
 
-export function chooseStart(initial: Initial | undefined): ChooseStart {
+export function chooseStart(initial: Readonly<Record<string, unknown>> | undefined): ChooseStart {
   const valid = (v: unknown): v is string => typeof v === 'string' && isValidDate(v);
   const { date, from: first, to: last } = initial ?? {};
   const reference = valid(date) ? date : todayBeijing();

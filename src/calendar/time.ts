@@ -1,4 +1,4 @@
-import { now } from '../platform/clock';
+import { now } from '../platform';
 
 const BEIJING_OFFSET_MS = 28_800_000;
 

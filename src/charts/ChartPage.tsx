@@ -12,7 +12,7 @@ import type { ComponentChildren, ComponentType } from 'preact';
 import { useMemo, useState } from 'preact/hooks';
 import type { ChartScreenProps } from '../ui';
 import { usePage } from '../ui';
-import { AssistantStrip } from '../reading';
+import { AssistantStrip } from '../reading/reader/lazy';
 import { brokenChart, chartView, formFor, linkedStored, localNote, personOf, scopeNote, topicTitle } from './chart-view';
 import type { ShownRequest } from './chart-view';
 import { ProfileEditor } from './ProfileEditor';

@@ -8,7 +8,7 @@ import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { Ask } from '../ui';
 import { todayBeijing } from '../calendar';
-import { AssistantStrip } from '../reading';
+import { AssistantStrip } from '../reading/reader/lazy';
 import { pillarsText } from './pillars-text';
 import type { ElementCounts, FourPillarsChart, LuckPeriod } from './pillars';
 import { tenGod } from './ten-god';

@@ -6,7 +6,7 @@
 import { Sparkles } from 'lucide-preact';
 import { useState } from 'preact/hooks';
 import type { Ask } from '../ui';
-import { AssistantStrip } from '../reading';
+import { AssistantStrip } from '../reading/reader/lazy';
 import { ChartGuide } from './FourPillarsView';
 import { mutagenPlaces, palaceOn, palaceReadingText, palaceTitle, plateOrder, trinePalaces } from './ziwei';
 import type { Palace, StarEntry, ZiweiChart } from './ziwei';

@@ -37,9 +37,6 @@ export { followUpMode, mentionsMoment } from './follow';
 export type { FollowUpMode, FollowUpOptions } from './follow';
 export { generalFacts } from './facts/general';
 export { dreamFacts, dreamClues, dreamClueWords } from './facts/dream';
-export { ReaderScreen, AssistantStrip } from './reader/lazy';
-export type { ReaderScreenProps as ReaderPageProps } from './reader/lazy';
-export type { AssistantStripProps } from './reader/AssistantStrip';
 export {
   turnsFromRecord, nextQuestions, defaultQuestion, exampleQuestions, pictureQuestion, fallbackSuggestions,
   shareChartText, visibleChart,

@@ -69,6 +69,7 @@ export interface NativeUpdateProps {
 }
 
 export interface ReaderScreenProps {
+  /** The route's initial: a draft question or a saved conversation. */
   readonly talk: Initial | undefined;
 }
 

@@ -3,7 +3,7 @@ import { ChevronRight, Share2, Sparkles } from 'lucide-preact';
 import { useState } from 'preact/hooks';
 import type { PersonalScreenProps } from '../../ui';
 import { firstDate, lastDate, todayBeijing } from '../../calendar';
-import { AssistantStrip } from '../../reading';
+import { AssistantStrip } from '../../reading/reader/lazy';
 import type { DailyFortune } from '../daily';
 import type { Profile } from '../profile-types';
 import { ProfileSwitcher } from './cards';

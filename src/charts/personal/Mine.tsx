@@ -2,7 +2,7 @@
 import { ChevronRight, Clock3, Sparkles, UserRound } from 'lucide-preact';
 import { useMemo } from 'preact/hooks';
 import type { PersonalScreenProps } from '../../ui';
-import { AssistantStrip } from '../../reading';
+import { AssistantStrip } from '../../reading/reader/lazy';
 import { recordInitial } from '../../store';
 import type { DailyFortune } from '../daily';
 import type { Profile } from '../profile-types';

@@ -9,7 +9,7 @@ import type { Initial, ToolScreenProps } from '../../ui';
 import { AiIcon } from '../../ui';
 import { nowBeijing } from '../../calendar';
 import { dayRelation } from '../../charts';
-import { AssistantStrip } from '../../reading';
+import { AssistantStrip } from '../../reading/reader/lazy';
 import { qimenChart } from '../qimen';
 import type { QimenCell, QimenChart } from '../qimen';
 import { chartPerson, NoteCard, ownerFor } from '../screens/views';

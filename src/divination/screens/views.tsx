@@ -8,7 +8,7 @@ import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
 import type { Ask, Initial, Save } from '../../ui';
 import { AiIcon, toolPerson } from '../../ui';
-import { AssistantStrip } from '../../reading';
+import { AssistantStrip } from '../../reading/reader/lazy';
 import type { Hexagram } from '../hexagrams';
 import type { LiuyaoResult } from '../liuyao';
 import type { MeihuaResult } from '../meihua';

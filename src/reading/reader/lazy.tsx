@@ -4,6 +4,7 @@
  */
 import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
+import type { ReaderScreenProps } from '../../ui';
 import type { AssistantStripProps } from './AssistantStrip';
 
 function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
@@ -25,11 +26,6 @@ function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>):
     const Loaded = loaded;
     return Loaded ? <Loaded {...props} /> : <p class="lz-loading" aria-busy="true">正在打开…</p>;
   };
-}
-
-export interface ReaderScreenProps {
-  /** The route's initial: a draft question or a saved conversation. */
-  readonly talk: Readonly<Record<string, unknown>> | undefined;
 }
 
 /** The reader page of the routes `ai`, `dream` and `talk`. */

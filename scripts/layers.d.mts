@@ -1,0 +1,3 @@
+// Types of scripts/layers.mjs for the TypeScript test beside it.
+export function layerOf(path: string): string;
+export function checkLayers(root: string): string[];
