@@ -1,6 +1,6 @@
 /** The request of the zodiac tool: an animal's harmony, triple, clash and harm, and how a second one stands to it. */
 import { animals, lunarOf } from '../../calendar';
-import { zodiacRelations } from '../../divination/relations';
+import { zodiacRelations } from '../../divination';
 import { composeRequest, requestNeed } from '../request';
 import type { ReadingContext, ReadingRequest } from '../request';
 import { animalMentions } from '../words';
