@@ -121,12 +121,12 @@ describe('the reader', () => {
     await answers(page).first().waitFor();
     const statuses = await p.statuses();
     expect(statuses[0]).toBe('正在整理依据…停止');
-    expect(statuses).toContain('已选用择日宜忌，正在写白话解读…停止');
+    expect(statuses).toContain('已选用择日宜忌 · 搬家入宅，正在写白话解读…停止');
     // the facts panel of the turn, then the answer
-    await page.getByText('择日宜忌', { exact: true }).first().click();
+    await page.getByText('择日宜忌 · 搬家入宅', { exact: true }).first().click();
     expect(await page.locator('.lz-facts-chart').first().textContent()).not.toContain('解读要求：');
     expect(p.readings).toHaveLength(1);
-    expect(p.readings[0]).toMatchObject({ question: '这周末适合搬家吗？', tool: 'choose', topic: '择日宜忌', history: [], memory: '' });
+    expect(p.readings[0]).toMatchObject({ question: '这周末适合搬家吗？', tool: 'choose', topic: '择日宜忌 · 搬家入宅', history: [], memory: '' });
 
     await input(page).fill('为什么');
     await page.getByRole('button', { name: '追问' }).click();
