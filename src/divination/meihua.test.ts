@@ -45,6 +45,17 @@ describe('meihuaCast', () => {
     expect(result.moving).toEqual([1]);
   });
 
+  it.each([
+    // a and b near 2^53: remainders 2 (兑), 4 (震), 6 (坎); c: remainders 5 and 1.
+    [2 ** 53 - 6, 2 ** 53 - 4, 2 ** 53 - 3, '泽雷随', [5]],
+    [2 ** 53 - 2, 2 ** 53 - 6, 2 ** 53 - 1, '水泽节', [1]],
+    [2 ** 53 - 4, 2 ** 53 - 2, 2 ** 53 - 3, '雷水解', [5]],
+  ])('takes the remainders of %i, %i and %i exactly', (a, b, c, primary, moving) => {
+    const result = meihuaCast(a, b, c, '甲');
+    expect(result.original.fullName).toBe(primary);
+    expect(result.moving).toEqual(moving);
+  });
+
   it('checks the numbers before the day, and fails on a bad day with the chart’s text', () => {
     expect(() => meihuaCast(-1, 3, 1, '子')).toThrow(numbersMessage);
     expect(() => meihuaCast(6, 3, 1, '子')).toThrow(new RangeError('请提供日干或日柱'));

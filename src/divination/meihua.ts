@@ -29,8 +29,11 @@ export const meihuaMessages = Object.freeze({
   numbers: '请填写三个非负整数',
 });
 
-/** The trigram of order number n mod 8, a remainder of 0 taken as 8 (乾1 … 坤8). */
-const trigramOfNumber = (n: number): Trigram => TRIGRAMS[(n + 7) % 8];
+/**
+ * The trigram of order number n mod 8, a remainder of 0 taken as 8 (乾1 … 坤8). The remainder is
+ * taken first: adding to n before it would round above 2^53.
+ */
+const trigramOfNumber = (n: number): Trigram => TRIGRAMS[(n % 8 || 8) - 1];
 
 /**
  * The Mei Hua chart of three non-negative integers: `a` picks the upper trigram, `b` the lower,
@@ -44,7 +47,7 @@ export function meihuaCast(a: number, b: number, c: number, day: string): Meihua
   }
   const upper = trigramOfNumber(a);
   const lower = trigramOfNumber(b);
-  const m = ((c + 5) % 6) + 1;
+  const m = c % 6 || 6;
   const body = m <= 3 ? upper : lower;
   const use = m <= 3 ? lower : upper;
   const code = lower.bits + upper.bits;
