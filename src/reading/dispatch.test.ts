@@ -18,8 +18,7 @@ describe('dispatchFacts', () => {
   it('sends the tools still waiting for their builder to the general builder', () => {
     const general = Object.entries(factBuilders).filter(([, builder]) => builder === generalFacts).map(([tool]) => tool);
     expect(general.sort()).toEqual([
-      'book', 'directions', 'dream', 'general', 'liuren', 'liuyao', 'lost',
-      'meihua', 'name', 'qimen',
+      'directions', 'dream', 'general', 'name',
     ]);
   });
 

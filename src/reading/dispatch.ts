@@ -8,15 +8,17 @@ import { calendarFacts, dateChoiceFacts } from './facts/calendar';
 import { chartFacts } from './facts/charts';
 import { dailyFacts } from './facts/daily';
 import { generalFacts } from './facts/general';
+import { hexagramFacts } from './facts/hexagram';
+import { qimenFacts } from './facts/qimen';
 import { zodiacFacts } from './facts/zodiac';
 import type { ReadingContext, ReadingRequest } from './request';
 
 export type FactBuilder = (context: ReadingContext) => ReadingRequest;
 
 export const factBuilders: Readonly<Record<ToolId, FactBuilder>> = {
-  // Qi Men facts: lost items and hour charts (not built yet).
-  lost: generalFacts,
-  qimen: generalFacts,
+  // Qi Men facts: lost items and hour charts.
+  lost: qimenFacts,
+  qimen: qimenFacts,
   // Daily facts.
   daily: dailyFacts,
   // Calendar facts and date-choice facts.
@@ -31,11 +33,11 @@ export const factBuilders: Readonly<Record<ToolId, FactBuilder>> = {
   // Name and direction facts (not built yet).
   name: generalFacts,
   directions: generalFacts,
-  // Hexagram and lesson facts (not built yet).
-  book: generalFacts,
-  liuyao: generalFacts,
-  meihua: generalFacts,
-  liuren: generalFacts,
+  // Hexagram and lesson facts.
+  book: hexagramFacts,
+  liuyao: hexagramFacts,
+  meihua: hexagramFacts,
+  liuren: hexagramFacts,
   // Dream and general questions.
   dream: generalFacts,
   general: generalFacts,

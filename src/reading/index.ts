@@ -37,6 +37,8 @@ export { followUpMode, mentionsMoment } from './follow';
 export type { FollowUpMode, FollowUpOptions } from './follow';
 export { generalFacts } from './facts/general';
 export { dreamFacts, dreamClues, dreamClueWords } from './facts/dream';
+export { qimenFacts, qimenCellSummary, lostDoorPlaces, lostPalacePlaces } from './facts/qimen';
+export { hexagramFacts } from './facts/hexagram';
 export {
   turnsFromRecord, nextQuestions, defaultQuestion, exampleQuestions, pictureQuestion, fallbackSuggestions,
   shareChartText, visibleChart,
