@@ -3,7 +3,7 @@ export { startServer, type RunningServer, type StartOptions } from './server';
 export { settingsFromEnv, type LlmSettings, type Settings } from './settings';
 export { normalizeConfig, PublicConfigSource, type PublicConfig } from './public-config';
 export { repairAnswer, answerFromModelText, answerLimits, type Answer, type Basis } from './answer';
-export { builtInAnswer } from './reader';
+export { builtInAnswer } from './reader/index';
 export { modelAnswer, modelMessages, systemPrompt } from './llm';
 export { parseReadingBody, type ReadingBody, type HistoryMessage } from './reading-body';
 export { openDatabase, migrate, migrations, type Db } from './db';

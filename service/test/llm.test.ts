@@ -95,9 +95,11 @@ describe('readings through a language model', () => {
     expect(messages.map((m) => m.role)).toEqual(['system', 'user', 'assistant', 'user']);
     expect(messages[0].content).toMatch(/简体中文/);
     expect(messages[0].content).toMatch(/严禁承诺/);
+    expect(messages[0].content).toMatch(/每一句话都要能在列出的事实或盘面里找到出处/);
+    expect(messages[0].content).toMatch(/直接说缺的是什么/);
     expect(messages[0].content).toMatch(/JSON/);
     const last = messages[3].content as { type: string; text?: string; image_url?: { url: string } }[];
-    expect(last[0].text).toContain('2025-06-07 周六：宜移徙');
+    expect(last[0].text).toContain('2025-06-07 周六，甲午日');
     expect(last[0].text).toContain('喜欢早上出门');
     expect(last[1]).toEqual({ type: 'image_url', image_url: { url: image } });
     expect(s.logs.join('\n')).not.toContain(apiKey);

@@ -20,8 +20,8 @@ describe('reading', () => {
     expect(r.status).toBe(200);
     const a = r.body.answer as Record<string, unknown>;
     expect(Object.keys(a).sort()).toEqual(['actions', 'basis', 'followups', 'lead', 'memory', 'note']);
-    expect(a.lead).toContain('择日宜忌 · 搬家');
-    expect(a.basis).toContainEqual({ term: '2025-06-07 周六', plain: '宜移徙、入宅，冲鼠。' });
+    expect(a.lead).toContain('2025年6月7日（周六），黄历在这天的宜里写着「入宅」（搬入新居）');
+    expect(a.basis).toContainEqual({ term: '日宜日忌', plain: '日宜列有「入宅」。' });
     expect(a.note).toContain('没有使用语言模型');
     expect(a.followups).toEqual(['哪天最合适？', '当天几点搬？', '要准备什么？']);
   });

@@ -3,7 +3,7 @@ import type { Answer } from '../answer';
 import { readJsonObject } from '../body';
 import { reserveReading } from '../limits';
 import { modelAnswer } from '../llm';
-import { builtInAnswer } from '../reader';
+import { builtInAnswer } from '../reader/index';
 import { parseReadingBody, readingBodyMaxBytes } from '../reading-body';
 import { delay } from '../time';
 import type { AppDeps, AppEnv } from './types';
