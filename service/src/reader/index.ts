@@ -11,7 +11,7 @@ import type { Composer, Draft, Reading } from './draft';
 import { followUp } from './follow';
 import { activitySubject, subjectActions, subjectOf } from './subject';
 import { paragraph, sentence, tidy } from './text';
-import { calendarReading, chooseReading } from './tools/calendar';
+import { calendarReading, chooseReading, personalGround } from './tools/calendar';
 import { baziReading, dailyReading, pairReading, ziweiReading, zodiacReading } from './tools/charts';
 import {
   bookReading, directionsReading, liurenReading, liuyaoReading, lostReading, meihuaReading, nameReading, qimenReading,
@@ -98,15 +98,22 @@ export function builtInAnswer(body: ReadingBody): Answer {
   const draft = draftOf(reading);
 
   const ownSteps = body.tool === 'dream' ? [] : subjectActions[subject];
+  const basis: Basis[] = [...draft.basis];
+  // The personal day comparison of a time-based chart: one more step, cited with its line.
+  const own = chart.need === undefined ? personalGround(chart.lines) : undefined;
+  const personal: string[] = [];
+  if (own && !basis.some((b) => b.plain === own.plain) && basis.length < answerLimits.basisItems) {
+    basis.push(own);
+    personal.push(`对照您的档案，${own.plain.replace(/^个人参考：/u, '').replace(/。$/u, '')}；这只作个人行事的参考，不改变上面看到的结果。`);
+  }
   const actions: string[] = [];
-  for (const a of [...draft.actions, ...ownSteps]) {
+  for (const a of [...draft.actions, ...personal, ...ownSteps]) {
     const t = clip(tidy(sentence(a)), answerLimits.action);
     if (t !== '' && !actions.includes(t)) actions.push(t);
     if (actions.length === 4) break;
   }
 
   let lead = [...draft.lead];
-  const basis: Basis[] = [...draft.basis];
   if (body.history.length > 0 && asked !== '' && chart.need === undefined) {
     const answer = followUp(asked, body.tool, subject, chart.lines, draft.basis, body.history, screenQuestion);
     const first =

@@ -50,11 +50,12 @@ export const calendarReading: Composer = ({ question, chart }) => {
       actions.push(`日子还能调的话，可以用「择日宜忌」找一找前后宜「${terms[0]}」的日子，再和家里人商量。`);
     }
     const hours = allLines(chart.lines, hourLine).filter(
-      ({ m }) => m[4] === '吉' && split(m[5]).includes(terms[0]) && !split(m[6]).includes(terms[0]),
+      ({ m }) =>
+        m[1] >= '07:00' && m[1] < '19:00' && m[4] === '吉' && split(m[5]).includes(terms[0]) && !split(m[6]).includes(terms[0]),
     );
     if (main !== 'ji' && hours.length > 0) {
       const h = hours.slice(0, 2);
-      actions.push(`要紧的事可以放在${listWords(h.map(({ m }) => m[1]), '或')}，这几个时辰的宜里也有「${terms[0]}」。`);
+      actions.push(`白天要紧的事可以放在${listWords(h.map(({ m }) => m[1]), '或')}，这几个时辰的宜里也有「${terms[0]}」。`);
       basis.push(...h.map(({ line, m }) => cite(`${m[2]}时`, line)));
     } else if (main !== 'ji') {
       actions.push(`把${shortDate(date)}记在日历上，再和一起办事的人对一对那天都有没有空。`);

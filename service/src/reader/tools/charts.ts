@@ -1,6 +1,7 @@
 /** Birth charts, the pair comparison, the zodiac and the daily fortune. */
 import { allLines, findLine } from '../chart';
 import { cite, type Composer } from '../draft';
+import type { Subject } from '../subject';
 import { dateWords, listWords } from '../text';
 
 /** What each ten-god stands for in everyday words. */
@@ -111,12 +112,20 @@ export const ziweiReading: Composer = ({ chart }) => {
 
 const observationFact = /^(\S+?)：(.+?)，(.+)$/u;
 
+/** A branch observation's title in words: "是六合", "之间没有合、冲、害". */
+function branchWords(title: string): string {
+  if (title === '无上述合冲害') return '之间没有合、冲、害';
+  if (title === '同属三合组') return '同属一组三合';
+  if (title === '同支') return '相同';
+  return `是${title}`;
+}
+
 export const pairReading: Composer = ({ chart }) => {
   const obs = allLines(chart.lines, observationFact).filter(({ line }) => !line.startsWith('个人参考'));
   if (obs.length < 3) return undefined;
   const [year, day, master] = obs;
   const lead = [
-    `两份档案对照下来，年支是${year.m[1]}，日支是${day.m[1]}，两人的日主是${master.m[1]}`,
+    `两份档案对照下来，两人的年支${branchWords(year.m[1])}，日支${branchWords(day.m[1])}，日主是${master.m[1]}`,
     '这些都是传统上的对照关系，说的是两个人的脾气和节奏哪里相近、哪里不同，不用来断定合不合适',
   ];
   return {
@@ -126,8 +135,8 @@ export const pairReading: Composer = ({ chart }) => {
   };
 };
 
-const zodiacFact = /^(\S)(\S)，六合为(\S{2})，三合伙伴为(\S{2})、(\S{2})。$/u;
-const clashFact = /^六冲为(\S{2})，六害为(\S{2})。$/u;
+const zodiacFact = /^(\S)(\S)，六合为(\S{1,2})，三合伙伴为(\S{1,2})、(\S{1,2})。$/u;
+const clashFact = /^六冲为(\S{1,2})，六害为(\S{1,2})。$/u;
 const compareFact = /^与(\S)(\S)对照为(.+?)。$/u;
 
 export const zodiacReading: Composer = ({ chart }) => {
@@ -136,7 +145,7 @@ export const zodiacReading: Composer = ({ chart }) => {
   const [, , animal, harmony, t1, t2] = own.m;
   const clash = findLine(chart.lines, clashFact);
   const lead = [
-    `属${animal}的，按民俗六合是${harmony.slice(1)}，三合是${t1.slice(1)}和${t2.slice(1)}${clash ? `，六冲是${clash.m[1].slice(1)}，六害是${clash.m[2].slice(1)}` : ''}`,
+    `属${animal}的，按民俗六合是${harmony.slice(-1)}，三合是${t1.slice(-1)}和${t2.slice(-1)}${clash ? `，六冲是${clash.m[1].slice(-1)}，六害是${clash.m[2].slice(-1)}` : ''}`,
   ];
   const basis = [cite(`生肖${animal}`, own.line)];
   if (clash) basis.push(cite('冲与害', clash.line));
@@ -159,8 +168,13 @@ const themeLine = /^今日主题「(.+?)」，(.+)$/u;
 const dressLine = /^衣着搭配仅按五行色系取意：(.+)。$/u;
 const slotLine = /^时段：(.+)$/u;
 const almanacFact = /^黄历宜(.+?)，忌(.+?)。$/u;
+const officeHours = /办公时段[^：]*：(.+?)，不表示宜签约/u;
+/** The daily tip that fits a matter, by its title. */
+const tipOf: Partial<Record<Subject, string>> = {
+  business: '谈生意', love: '与人相处', family: '与人相处', travel: '出门办事', work: '提前准备', study: '提前准备',
+};
 
-export const dailyReading: Composer = ({ chart }) => {
+export const dailyReading: Composer = ({ chart, subject }) => {
   const day = findLine(chart.lines, dailyFact);
   if (!day) return undefined;
   const [, date, pillar, stem, element, rest] = day.m;
@@ -195,7 +209,20 @@ export const dailyReading: Composer = ({ chart }) => {
     if (names.length === 2 && lead.length < 3) lead.push(`穿衣可以用${names[0]}作主色，${names[1]}作搭色`);
     basis.push(cite('配色', dress.line));
   }
+  const tip = tipOf[subject] ? chart.lines.find((l) => l.startsWith(`${tipOf[subject]}，`)) : undefined;
+  if (tip) {
+    actions.push(tip.slice(tipOf[subject]!.length + 1));
+    basis.push(cite(tipOf[subject]!, tip));
+  }
+  const office = findLine(chart.lines, officeHours);
   const slots = findLine(chart.lines, slotLine);
+  if (office) {
+    const ranges = Array.from(office.m[1].matchAll(/(\d{2}:\d{2}–\d{2}:\d{2})/gu), (m) => m[1]);
+    if (ranges.length > 0) {
+      actions.push(`见面可以约在${listWords(ranges, '或')}，这是历书标为吉的时段，不表示宜签约。`);
+      basis.push(cite('办公时段', office.line));
+    }
+  }
   if (slots) {
     const ranges = Array.from(slots.m[1].matchAll(/(\d{2}:\d{2}–\d{2}:\d{2})/gu), (m) => m[1]);
     if (ranges.length > 0) {
@@ -204,7 +231,7 @@ export const dailyReading: Composer = ({ chart }) => {
       actions.push('这一天没有筛出特别合适的日间时段，按平常的日程安排就好。');
     }
     basis.push(cite('时段', slots.line));
-  } else if (!label) {
+  } else if (!label && !office) {
     const almanac = findLine(chart.lines, almanacFact);
     if (almanac) {
       if (lead.length < 3) lead.push(`这一天黄历宜${almanac.m[1]}，忌${almanac.m[2]}`);
