@@ -8,11 +8,12 @@
  * only in their chart view (chart-view.tsx); `pair` is still being built.
  */
 import { RotateCcw, Sparkles } from 'lucide-preact';
-import type { ComponentChildren, ComponentType } from 'preact';
+import type { ComponentType } from 'preact';
 import { useMemo, useState } from 'preact/hooks';
 import type { ChartScreenProps } from '../ui';
 import { usePage } from '../ui';
 import { AssistantStrip } from '../reading/reader/lazy';
+import { consentNote, dayChangeNote, failureText, FormScreen, scrollTop, space } from './chart-form';
 import { brokenChart, chartView, formFor, linkedStored, localNote, personOf, scopeNote, topicTitle } from './chart-view';
 import type { ShownRequest } from './chart-view';
 import { ProfileEditor } from './ProfileEditor';
@@ -22,50 +23,8 @@ import type { Profile } from './profile-types';
 import { useZiweiFacility } from './ziwei-facility';
 import './chart.css';
 
-/** Shown when a check fails without a text of its own. */
-export const fallbackMessage = '请核对出生资料';
-export const dayChangeNote = '均按北京时间 0 点换日，未作真太阳时校正。';
-export const consentNote = '保存家人的生辰前，请先征得对方同意。需要时可在家庭档案中修改或删除。';
-
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
-
-/** The text a failed check shows in the alert line. */
-export function failureText(error: unknown): string {
-  const text = error instanceof Error ? error.message : '';
-  return text || fallbackMessage;
-}
-
-export interface FormScreenProps {
-  /** The editor(s) of the mode. */
-  readonly children: ComponentChildren;
-  /** The lines under the editors. */
-  readonly notes: readonly string[];
-  readonly message: string;
-  readonly submitLabel: string;
-  readonly onSubmit: () => void;
-}
-
-/** The form screen every mode shares: editors, notes, the alert line above the button, the button. */
-export function FormScreen({ children, notes, message, submitLabel, onSubmit }: FormScreenProps) {
-  return (
-    <form
-      class="lz-chart-form"
-      noValidate
-      onSubmit={(event) => {
-        event.preventDefault();
-        onSubmit();
-      }}
-    >
-      {children}
-      <div class="lz-chart-notes">
-        {notes.map((note) => <p key={note}>{note}</p>)}
-      </div>
-      {message ? <p class="lz-alert" role="alert">{message}</p> : null}
-      <button type="submit" class="lz-button lz-wide lz-chart-submit">{submitLabel}</button>
-    </form>
-  );
-}
 
 /**
  * The `new` mode: one editor with `creating` set. It starts from the route's `initial.profile`
@@ -97,12 +56,6 @@ function ProfileEditorPage({ initial, profiles, add }: ChartScreenProps) {
     </FormScreen>
   );
 }
-
-const space = '\u3000';
-
-const scrollTop = () => {
-  if (typeof window !== 'undefined' && typeof window.scrollTo === 'function') window.scrollTo({ top: 0 });
-};
 
 /**
  * The modes `bazi` and `ziwei`: the birth-data form, then the result screen (summary with

@@ -1,0 +1,53 @@
+/**
+ * The form screen every chart-page mode shares (editors, the lines under them, the alert line and
+ * the submit button) and the small pieces the modes' submit steps share.
+ */
+import type { ComponentChildren } from 'preact';
+
+/** Shown when a check fails without a text of its own. */
+export const fallbackMessage = '请核对出生资料';
+export const dayChangeNote = '均按北京时间 0 点换日，未作真太阳时校正。';
+export const consentNote = '保存家人的生辰前，请先征得对方同意。需要时可在家庭档案中修改或删除。';
+
+/** The text a failed check shows in the alert line. */
+export function failureText(error: unknown): string {
+  const text = error instanceof Error ? error.message : '';
+  return text || fallbackMessage;
+}
+
+export interface FormScreenProps {
+  /** The editor(s) of the mode. */
+  readonly children: ComponentChildren;
+  /** The lines under the editors. */
+  readonly notes: readonly string[];
+  readonly message: string;
+  readonly submitLabel: string;
+  readonly onSubmit: () => void;
+}
+
+/** The form screen every mode shares: editors, notes, the alert line above the button, the button. */
+export function FormScreen({ children, notes, message, submitLabel, onSubmit }: FormScreenProps) {
+  return (
+    <form
+      class="lz-chart-form"
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        onSubmit();
+      }}
+    >
+      {children}
+      <div class="lz-chart-notes">
+        {notes.map((note) => <p key={note}>{note}</p>)}
+      </div>
+      {message ? <p class="lz-alert" role="alert">{message}</p> : null}
+      <button type="submit" class="lz-button lz-wide lz-chart-submit">{submitLabel}</button>
+    </form>
+  );
+}
+
+export const space = '\u3000';
+
+export const scrollTop = () => {
+  if (typeof window !== 'undefined' && typeof window.scrollTo === 'function') window.scrollTo({ top: 0 });
+};
