@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { memoryStorage, setClock, setDeviceStorage } from '../platform';
 import type { MemoryStorage } from '../platform';
 import { setServiceSettings } from '../reading';
@@ -166,11 +166,31 @@ describe('the new route', () => {
 });
 
 describe('the chart routes', () => {
-  it('pair shows its card until its result view is built', async () => {
+  it('pair keeps both typed parties as family profiles and links the chart to them', async () => {
     render(<App screens={screens} />);
     press('术数');
     act(() => go('pair'));
-    expect((await screen.findByRole('heading', { level: 2 })).textContent).toBe('双人合盘');
+    await screen.findByRole('button', { name: '开始合盘' });
+    expect(screen.getByText('请填写另一位的出生资料。勾选保存后，今后可直接从档案选择。')).toBeTruthy();
+    for (const [party, name, gender, date, time] of [['甲方', '阿禾', '女', '1990-06-30', '08:15'], ['乙方', '阿山', '男', '1988-02-10', '21:40']]) {
+      type(`${party}称呼`, name);
+      fireEvent.click(within(screen.getByRole('group', { name: `${party}性别` })).getByRole('button', { name: gender }));
+      type(`${party}公历日期`, date);
+      type(`${party}出生时间`, time);
+      fireEvent.click(within(screen.getByRole('region', { name: party })).getByRole('checkbox', { name: '同时保存到家庭档案' }));
+    }
+    press('开始合盘');
+    await screen.findByText('阿禾 与 阿山');
+    const [second, first] = stored().profiles;
+    expect([first.name, second.name]).toEqual(['阿禾', '阿山']);
+    press('存记录');
+    expect(stored().entries[0]).toMatchObject({
+      title: '双人合盘 · 阿禾与阿山', kind: 'pair', profileId: first.id,
+      data: { profileId: first.id, partnerId: second.id, second: { id: second.id, name: '阿山' } },
+    });
+    press('重排');
+    expect(screen.getByText('阿禾 · 女')).toBeTruthy();
+    expect(screen.getByText('阿山 · 男')).toBeTruthy();
   });
 });
 

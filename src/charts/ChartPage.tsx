@@ -5,7 +5,7 @@
  *
  * The form screen and the page state are shared by all modes; a chart mode adds its editors, its
  * submit step and its result view to `modes` below. `bazi` and `ziwei` share ChartMode and differ
- * only in their chart view (chart-view.tsx); `pair` is still being built.
+ * only in their chart view (chart-view.tsx); `pair` has its two editors and its result (PairMode.tsx).
  */
 import { RotateCcw, Sparkles } from 'lucide-preact';
 import type { ComponentType } from 'preact';
@@ -16,6 +16,7 @@ import { AssistantStrip } from '../reading/reader/lazy';
 import { consentNote, dayChangeNote, failureText, FormScreen, scrollTop, space } from './chart-form';
 import { brokenChart, chartView, formFor, linkedStored, localNote, personOf, scopeNote, topicTitle } from './chart-view';
 import type { ShownRequest } from './chart-view';
+import { PairMode } from './PairMode';
 import { ProfileEditor } from './ProfileEditor';
 import { profileForm, validateProfile } from './profile';
 import type { ProfileForm } from './profile';
@@ -154,27 +155,16 @@ function ChartMode({ kind, initial, profiles, ask, save, add }: ChartScreenProps
   );
 }
 
-/** A chart mode whose result view is still being built. */
-function ChartModePending({ kind }: ChartScreenProps) {
-  const titles: Readonly<Record<string, string>> = { bazi: '四柱八字', ziwei: '紫微斗数', pair: '双人合盘' };
-  return (
-    <section class="lz-card lz-placeholder">
-      <h2>{titles[kind] ?? '四柱八字'}</h2>
-      <p>此功能正在制作中</p>
-    </section>
-  );
-}
-
 const modes: Readonly<Record<string, ComponentType<ChartScreenProps>>> = {
   new: ProfileEditorPage,
   bazi: ChartMode,
   ziwei: ChartMode,
-  pair: ChartModePending,
+  pair: PairMode,
 };
 
 /** The chart page of the routes `bazi`, `ziwei`, `pair` and `new`. */
 export function ChartPage(props: ChartScreenProps) {
-  const Mode = modes[props.kind] ?? ChartModePending;
+  const Mode = modes[props.kind] ?? ChartMode;
   return <Mode {...props} />;
 }
 

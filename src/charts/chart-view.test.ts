@@ -38,6 +38,16 @@ describe('scopeNote', () => {
   ] as const)('%s', (_, shown, linked, routeId, text) => {
     expect(scopeNote(shown, linked, routeId)).toBe(text);
   });
+
+  it.each([
+    ['both linked, 甲方 the route person: none', request(), me, mother, ''],
+    ['乙方 typed in', request(), me, undefined, '甲方关联自己。乙方使用独立的出生资料。'],
+    ['甲方 another profile', request(mother), mother, me, '甲方关联妈妈。乙方关联自己。'],
+    ['甲方 typed in', request({ ...me, id: '' }, ''), undefined, mother, '甲方按临时资料解读，不引用当前档案。乙方关联妈妈。'],
+    ['a record', request(me, 'pz', true), undefined, undefined, '按记录中的出生资料排盘。甲方沿用原记录，不引用当前档案。乙方使用独立的出生资料。'],
+  ] as const)('in a pair, %s', (_, shown, linked, second, text) => {
+    expect(scopeNote(shown, linked, 'pz', { linked: second })).toBe(text);
+  });
 });
 
 it.each([['bazi', '四柱八字'], ['ziwei', '紫微斗数'], ['pair', '双人合盘'], ['other', '四柱八字']])('topicTitle(%s)', (kind, title) => {

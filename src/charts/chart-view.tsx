@@ -61,12 +61,25 @@ export function personOf(value: unknown): Profile | undefined {
   };
 }
 
-/** The scope note's text, or empty when none is shown. */
-export function scopeNote(request: ShownRequest, linked: Profile | undefined, routePersonId: string): string {
-  if (linked && linked.id === routePersonId && !request.fromRecord) return '';
+/**
+ * The scope note's text, or empty when none is shown. A pair chart passes its second party's link
+ * (`partner`); the first party is then called 甲方 and a line about 乙方 follows.
+ */
+export function scopeNote(
+  request: ShownRequest,
+  linked: Profile | undefined,
+  routePersonId: string,
+  partner?: { readonly linked: Profile | undefined },
+): string {
+  const secondLinked = partner === undefined || partner.linked !== undefined;
+  if (linked && linked.id === routePersonId && !request.fromRecord && secondLinked) return '';
   const lead = request.fromRecord ? '按记录中的出生资料排盘。' : '';
-  if (linked) return `${lead}本盘关联${linked.name}。`;
-  return `${lead}本盘${request.fromRecord ? '沿用原记录，不引用当前档案。' : '按临时资料解读，不引用当前档案。'}`;
+  const who = partner ? '甲方' : '本盘';
+  const first = linked
+    ? `${who}关联${linked.name}。`
+    : `${who}${request.fromRecord ? '沿用原记录，不引用当前档案。' : '按临时资料解读，不引用当前档案。'}`;
+  if (!partner) return lead + first;
+  return lead + first + (partner.linked ? `乙方关联${partner.linked.name}。` : '乙方使用独立的出生资料。');
 }
 
 export interface ChartView {

@@ -1,0 +1,161 @@
+/**
+ * The `pair` mode of the chart page (双人合盘): two editors, 甲方 and 乙方, then the summary of both
+ * names, the scope note, " AI 解读" and "存记录", the assistant strip and the pair result.
+ *
+ * Both parties link to stored profiles by the rule of the other chart modes (chart-view.tsx): the
+ * request carries `profileId` and `partnerId`, and a party is linked when a stored profile with
+ * that id is still the same birth.
+ */
+import { RotateCcw, Sparkles } from 'lucide-preact';
+import { useMemo, useState } from 'preact/hooks';
+import type { ChartScreenProps } from '../ui';
+import { usePage } from '../ui';
+import { AssistantStrip } from '../reading/reader/lazy';
+import { dayChangeNote, failureText, FormScreen, scrollTop } from './chart-form';
+import { brokenChart, formFor, linkedStored, localNote, personOf, scopeNote } from './chart-view';
+import type { ShownRequest } from './chart-view';
+import { pairChart, pairText } from './pair';
+import { PairResult } from './PairView';
+import { ProfileEditor } from './ProfileEditor';
+import { birthOf, profileForm, validateProfile } from './profile';
+import type { ProfileForm } from './profile';
+import type { Profile } from './profile-types';
+
+const topic = '双人合盘';
+export const sameProfileMessage = '甲方与乙方需要选择不同的档案';
+
+interface PairRequest extends ShownRequest {
+  readonly second: Profile;
+  /** The link id of 乙方; undefined means the second profile's own id. */
+  readonly partnerId: string | undefined;
+}
+
+const linkOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+/** The pair chart and its chart text, or none when either birth cannot be charted. */
+function pairView(request: PairRequest) {
+  try {
+    const chart = pairChart(birthOf(request.profile), birthOf(request.second));
+    return { chart, text: pairText(chart) };
+  } catch {
+    return undefined;
+  }
+}
+
+export function PairMode({ initial, profiles, ask, save, add }: ChartScreenProps) {
+  const page = usePage();
+  const routePersonId = page?.active?.id ?? '';
+
+  const [start] = useState(() => {
+    const record = initial?.fromRecord === true;
+    const person = personOf(initial?.profile) ?? (record ? undefined : page?.active);
+    const second = personOf(initial?.second);
+    const profileId = linkOf(initial?.profileId);
+    const partnerId = linkOf(initial?.partnerId);
+    const request: PairRequest | undefined =
+      person && second ? { profile: person, second, profileId, partnerId, fromRecord: record } : undefined;
+    return { first: formFor(person, profileId, profiles), second: formFor(second, partnerId, profiles), request, record };
+  });
+  const [first, setFirst] = useState<ProfileForm>(start.first);
+  const [second, setSecond] = useState<ProfileForm>(start.second);
+  const [request, setRequest] = useState<PairRequest | undefined>(start.request);
+  const [message, setMessage] = useState('');
+  const [saved, setSaved] = useState(start.record);
+
+  const linked = request ? linkedStored(request.profile, request.profileId, profiles) : undefined;
+  const partner = request ? linkedStored(request.second, request.partnerId, profiles) : undefined;
+  const linkedId = linked?.id ?? '';
+  const partnerId = partner?.id ?? '';
+  // Computed once per shown request; redraws reuse it.
+  const view = useMemo(() => (request ? pairView(request) : undefined), [request]);
+
+  // Choosing for 甲方 the profile that 乙方 holds empties 乙方.
+  const changeFirst = (next: ProfileForm) => {
+    if (next.id !== '' && next.id !== first.id && next.id === second.id) setSecond(profileForm());
+    setFirst(next);
+  };
+
+  const submit = () => {
+    setMessage('');
+    let a: Profile;
+    let b: Profile;
+    try {
+      a = validateProfile(first, '甲方 · ');
+      b = validateProfile(second, '乙方 · ');
+    } catch (error) {
+      setMessage(failureText(error));
+      return;
+    }
+    if (a.id === b.id) {
+      setMessage(sameProfileMessage);
+      return;
+    }
+    // When the store cannot write, it shows its own message and the form stays as it is.
+    const keepsA = first.keep && first.id === '';
+    if (keepsA && !add(a)) return;
+    if (keepsA) setFirst(profileForm(a));
+    const keepsB = second.keep && second.id === '';
+    if (keepsB && !add(b)) return;
+    if (keepsB) setSecond(profileForm(b));
+    setRequest({
+      profile: a,
+      second: b,
+      profileId: first.id !== '' || first.keep ? a.id : '',
+      partnerId: second.id !== '' || second.keep ? b.id : '',
+      fromRecord: false,
+    });
+    setSaved(false);
+    scrollTop();
+  };
+
+  const redo = () => {
+    if (!request) return;
+    setFirst(formFor(request.profile, linkedId, profiles));
+    setSecond(formFor(request.second, partnerId, profiles));
+    setRequest(undefined);
+    setMessage('');
+    scrollTop();
+  };
+
+  if (!request || !view) {
+    return (
+      <FormScreen notes={[localNote, dayChangeNote]} message={message || (request ? brokenChart : '')} submitLabel="开始合盘" onSubmit={submit}>
+        <ProfileEditor title="甲方" form={first} change={changeFirst} profiles={profiles} creating={false} />
+        <ProfileEditor title="乙方" form={second} change={setSecond} profiles={profiles.filter((p) => p.id !== first.id)} creating={false} />
+      </FormScreen>
+    );
+  }
+
+  const { profile, second: other } = request;
+  const note = scopeNote(request, linked, routePersonId, { linked: partner });
+  const keep = () => {
+    const data = { profile, second: other, profileId: linkedId, partnerId };
+    if (save(`${topic} · ${profile.name}与${other.name}`, data)) setSaved(true);
+  };
+  return (
+    <div class="lz-result">
+      <section class="lz-card lz-summary" aria-label="排盘摘要">
+        <div class="lz-summary-text">
+          <p class="lz-summary-name">{`${profile.name} 与 ${other.name}`}</p>
+          <p class="lz-muted">两份四柱 · 北京时间</p>
+        </div>
+        <button type="button" class="lz-button lz-button-quiet lz-redo" onClick={redo}>
+          <RotateCcw size={18} aria-hidden="true" />
+          {' 重排'}
+        </button>
+      </section>
+      {note ? <p class="lz-scope-note">{note}</p> : null}
+      <div class="lz-actions">
+        <button type="button" class="lz-button" onClick={() => ask(topic, view.text)}>
+          <Sparkles size={18} aria-hidden="true" />
+          {' AI 解读'}
+        </button>
+        <button type="button" class="lz-button lz-button-quiet" disabled={saved} onClick={keep}>
+          {saved ? '已保存' : '存记录'}
+        </button>
+      </div>
+      <AssistantStrip topic={topic} chart={view.text} owner={linkedId} />
+      <PairResult chart={view.chart} request={request} />
+    </div>
+  );
+}
