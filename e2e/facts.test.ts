@@ -124,6 +124,17 @@ describe('reading facts in the reader', () => {
     await p.close();
   });
 
+  it('a career question with 紫微斗数 waits for the Zi Wei facility and sends the palace of the career', async () => {
+    const p = await readerPhone({ time: friday, seed: { 'lz.profiles': [mother] } });
+    const { page } = p;
+    const reading = await ask(page, '我的事业怎么样？', /^紫微斗数/);
+    expect(reading).toMatchObject({ tool: 'ziwei', topic: '紫微斗数 · 事业' });
+    expect(reading.chart.split('\n')[0]).toBe('紫微斗数 · 事业。按档案排紫微本命十二宫，重点看官禄宫。');
+    expect(reading.chart.match(/^[^\n]{1,2}宫在[甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥]，/gmu)).toHaveLength(12);
+    await answers(page).last().waitFor();
+    await p.close();
+  });
+
   it('without a profile the question waits in "先确认一件事"; once a profile is added it goes on', async () => {
     const p = await readerPhone({ time: friday });
     const { page } = p;
