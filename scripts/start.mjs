@@ -52,12 +52,19 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 
 register();
 const { startServer } = await import('../service/src/server.ts');
-const server = await startServer({
-  port,
-  host: process.env.HOST?.trim() || '127.0.0.1',
-  dataDir: path.resolve(root, process.env.DATA_DIR?.trim() || 'data'),
-  staticDir: fs.existsSync(built) ? dist : null,
-});
+let server;
+try {
+  server = await startServer({
+    port,
+    host: process.env.HOST?.trim() || '127.0.0.1',
+    dataDir: path.resolve(root, process.env.DATA_DIR?.trim() || 'data'),
+    staticDir: fs.existsSync(built) ? dist : null,
+  });
+} catch (err) {
+  // A bad setting, an unreachable database, a key that does not match it, a port in use.
+  console.error(`The service could not start: ${err instanceof Error ? err.message : String(err)}`);
+  process.exit(1);
+}
 console.log(`岚册 is running at ${server.url}/  (reading service: ${server.url}/v2/)`);
 
 let closing = false;

@@ -14,7 +14,7 @@ import {
 } from './crypto';
 import { ServiceError } from './errors';
 import { addressFailureKey, checkFailures, clearFailures, nameFailureKey, recordFailure } from './throttle';
-import { prepared } from './db';
+import { isConstraint, type Executor } from './store';
 
 /** What a successful login, register or reset answers. */
 export interface SignIn {
@@ -58,45 +58,45 @@ interface AccountRow {
   recovery_hash: string | null;
 }
 
-function findByName(ctx: ServiceContext, name: string): AccountRow | undefined {
+function findByName(ctx: ServiceContext, name: string): Promise<AccountRow | undefined> {
   const sql = 'SELECT uid, name_sealed, password_hash, recovery_hash FROM accounts WHERE name_key = ?';
-  return prepared(ctx.db, sql).get(nameKey(ctx, name)) as AccountRow | undefined;
+  return ctx.db.get<AccountRow>(sql, [nameKey(ctx, name)]);
 }
 
 const displayName = (ctx: ServiceContext, row: { uid: string; name_sealed: Buffer }) =>
   unseal(ctx.keys, row.name_sealed, `name:${row.uid}`);
 
-function issueToken(ctx: ServiceContext, uid: string): string {
+async function issueToken(ctx: ServiceContext, uid: string, on: Executor = ctx.db): Promise<string> {
   const token = newToken();
   const now = ctx.now();
   const expires = now + ctx.settings.tokenTtlDays * 86400000;
-  prepared(ctx.db, 'INSERT INTO tokens (digest, uid, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+  await on.run('INSERT INTO tokens (digest, uid, created_at, expires_at) VALUES (?, ?, ?, ?)', [
     tokenDigest(token),
     uid,
     now,
     expires,
-  );
+  ]);
   return token;
 }
 
-function insertAccount(
+async function insertAccount(
   ctx: ServiceContext,
   username: string,
   passwordHash: string | null,
   recoveryHash: string | null,
-): string {
+): Promise<string> {
   const uid = randomUUID();
   const now = ctx.now();
   try {
-    ctx.db.transaction(() => {
-      prepared(
-        ctx.db,
+    await ctx.db.transaction(async (tx) => {
+      await tx.run(
         'INSERT INTO accounts (uid, name_key, name_sealed, password_hash, recovery_hash, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-      ).run(uid, nameKey(ctx, username), seal(ctx.keys, username, `name:${uid}`), passwordHash, recoveryHash, now);
-      prepared(ctx.db, 'INSERT INTO documents (uid, revision, body, updated_at) VALUES (?, 0, NULL, ?)').run(uid, now);
-    })();
+        [uid, nameKey(ctx, username), seal(ctx.keys, username, `name:${uid}`), passwordHash, recoveryHash, now],
+      );
+      await tx.run('INSERT INTO documents (uid, revision, body, updated_at) VALUES (?, 0, NULL, ?)', [uid, now]);
+    });
   } catch (err) {
-    if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw new ServiceError(409, takenText);
+    if (isConstraint(err, 'unique')) throw new ServiceError(409, takenText);
     throw err;
   }
   return uid;
@@ -105,25 +105,25 @@ function insertAccount(
 export async function register(ctx: ServiceContext, username: string, password: string): Promise<SignIn> {
   checkUsername(username);
   checkPassword(password);
-  if (findByName(ctx, username)) throw new ServiceError(409, takenText);
+  if (await findByName(ctx, username)) throw new ServiceError(409, takenText);
   const hash = await hashSecret(password, ctx.settings.scryptCost);
-  const uid = insertAccount(ctx, username, hash, null);
-  return { token: issueToken(ctx, uid), username, uid };
+  const uid = await insertAccount(ctx, username, hash, null);
+  return { token: await issueToken(ctx, uid), username, uid };
 }
 
 export async function login(ctx: ServiceContext, username: string, password: string, address: string): Promise<SignIn> {
   checkUsername(username);
   checkPassword(password);
   const counters = [nameFailureKey(ctx, username.toLowerCase()), addressFailureKey(ctx, address)];
-  checkFailures(ctx, counters);
-  const row = findByName(ctx, username);
+  await checkFailures(ctx, counters);
+  const row = await findByName(ctx, username);
   const ok = await verifySecret(password, row?.password_hash ?? null, ctx.settings.scryptCost);
   if (!row || !ok) {
-    recordFailure(ctx, counters);
+    await recordFailure(ctx, counters);
     throw new ServiceError(401, wrongLoginText);
   }
-  clearFailures(ctx, counters[0]);
-  return { token: issueToken(ctx, row.uid), username: displayName(ctx, row), uid: row.uid };
+  await clearFailures(ctx, counters[0]);
+  return { token: await issueToken(ctx, row.uid), username: displayName(ctx, row), uid: row.uid };
 }
 
 /**
@@ -142,63 +142,63 @@ export async function resetPassword(
   const code = normalRecoveryCode(recovery);
   if (code === '' || code.length > 64) throw new ServiceError(400, '请输入完整恢复码。');
   const counters = [nameFailureKey(ctx, username.toLowerCase()), addressFailureKey(ctx, address)];
-  checkFailures(ctx, counters);
-  const row = findByName(ctx, username);
+  await checkFailures(ctx, counters);
+  const row = await findByName(ctx, username);
   const ok = await verifySecret(code, row?.recovery_hash ?? null, ctx.settings.scryptCost);
   if (!row || !ok) {
-    recordFailure(ctx, counters);
+    await recordFailure(ctx, counters);
     throw new ServiceError(401, wrongRecoveryText);
   }
   const hash = await hashSecret(password, ctx.settings.scryptCost);
-  const token = ctx.db.transaction(() => {
+  const token = await ctx.db.transaction(async (tx) => {
     // Only the request that still finds the same code wins; a second use finds it gone.
-    const used = prepared(
-      ctx.db,
+    const used = await tx.run(
       'UPDATE accounts SET password_hash = ?, recovery_hash = NULL WHERE uid = ? AND recovery_hash = ?',
-    ).run(hash, row.uid, row.recovery_hash);
+      [hash, row.uid, row.recovery_hash],
+    );
     if (used.changes !== 1) return null;
-    prepared(ctx.db, 'DELETE FROM tokens WHERE uid = ?').run(row.uid);
-    return issueToken(ctx, row.uid);
-  })();
+    await tx.run('DELETE FROM tokens WHERE uid = ?', [row.uid]);
+    return issueToken(ctx, row.uid, tx);
+  });
   if (token === null) throw new ServiceError(401, wrongRecoveryText);
-  clearFailures(ctx, counters[0]);
+  await clearFailures(ctx, counters[0]);
   return { token, username: displayName(ctx, row), uid: row.uid };
 }
 
 /** The account a bearer token signs in, or null when the token is malformed, unknown or expired. */
-export function accountOfToken(ctx: ServiceContext, token: string): Account | null {
+export async function accountOfToken(ctx: ServiceContext, token: string): Promise<Account | null> {
   if (!/^[A-Za-z0-9_-]{43}$/.test(token)) return null;
-  const row = prepared(
-    ctx.db,
+  const row = await ctx.db.get<{ uid: string; name_sealed: Buffer }>(
     'SELECT a.uid, a.name_sealed FROM tokens t JOIN accounts a ON a.uid = t.uid WHERE t.digest = ? AND t.expires_at > ?',
-  ).get(tokenDigest(token), ctx.now()) as { uid: string; name_sealed: Buffer } | undefined;
+    [tokenDigest(token), ctx.now()],
+  );
   return row ? { uid: row.uid, username: displayName(ctx, row) } : null;
 }
 
 /** Signing out ends the sign-in of every device of the account. */
-export function logout(ctx: ServiceContext, uid: string): void {
+export async function logout(ctx: ServiceContext, uid: string): Promise<void> {
   const now = ctx.now();
-  prepared(ctx.db, 'DELETE FROM tokens WHERE uid = ? OR expires_at <= ?').run(uid, now);
+  await ctx.db.run('DELETE FROM tokens WHERE uid = ? OR expires_at <= ?', [uid, now]);
 }
 
 /** Deletes the account with its synced data, tokens and counters, after checking the password. */
 export async function deleteAccount(ctx: ServiceContext, account: Account, password: string, address: string): Promise<void> {
   if (charLength(password) < 1 || charLength(password) > 100) throw new ServiceError(401, wrongPasswordText);
   const counters = [nameFailureKey(ctx, account.username.toLowerCase()), addressFailureKey(ctx, address)];
-  checkFailures(ctx, counters);
-  const row = prepared(ctx.db, 'SELECT password_hash FROM accounts WHERE uid = ?').get(account.uid) as
-    | { password_hash: string | null }
-    | undefined;
+  await checkFailures(ctx, counters);
+  const row = await ctx.db.get<{ password_hash: string | null }>('SELECT password_hash FROM accounts WHERE uid = ?', [
+    account.uid,
+  ]);
   if (!row) throw new ServiceError(401, expiredText);
   if (!(await verifySecret(password, row.password_hash, ctx.settings.scryptCost))) {
-    recordFailure(ctx, counters);
+    await recordFailure(ctx, counters);
     throw new ServiceError(401, wrongPasswordText);
   }
-  ctx.db.transaction(() => {
+  await ctx.db.transaction(async (tx) => {
     // Tokens and the document go with the account (foreign keys); the counter of its name too.
-    prepared(ctx.db, 'DELETE FROM accounts WHERE uid = ?').run(account.uid);
-    clearFailures(ctx, counters[0]);
-  })();
+    await tx.run('DELETE FROM accounts WHERE uid = ?', [account.uid]);
+    await clearFailures(ctx, counters[0], tx);
+  });
 }
 
 /**
@@ -213,10 +213,10 @@ export async function createLegacyAccount(
 ): Promise<{ uid: string; username: string; recovery: string }> {
   checkUsername(username);
   if (password !== undefined) checkPassword(password);
-  if (findByName(ctx, username)) throw new ServiceError(409, takenText);
+  if (await findByName(ctx, username)) throw new ServiceError(409, takenText);
   const recovery = newRecoveryCode();
   const recoveryHash = await hashSecret(normalRecoveryCode(recovery), ctx.settings.scryptCost);
   const passwordHash = password === undefined ? null : await hashSecret(password, ctx.settings.scryptCost);
-  const uid = insertAccount(ctx, username, passwordHash, recoveryHash);
+  const uid = await insertAccount(ctx, username, passwordHash, recoveryHash);
   return { uid, username, recovery };
 }

@@ -10,7 +10,8 @@ import { beijingDay } from './time';
 const usage = `Usage:
   npm run admin -- legacy NAME      make an older account with a one-time recovery code
   npm run admin -- counts [DAY]     usage counts of a Beijing day (default today)
-The command works on the database and key of the settings DATA_DIR, DB_FILE and DATA_KEY,
+The command works on the database and key of the settings DATABASE_URL (or DATA_DIR and
+DB_FILE) and DATA_KEY,
 so it runs only where those are at hand. A password for the older account, when wanted, is
 read from the setting ADMIN_PASSWORD (never from the command line).`;
 
@@ -26,9 +27,9 @@ export async function adminMain(
     return 2;
   }
   const settings = settingsFromEnv(env);
-  let opened: ReturnType<typeof openStorage>;
+  let opened: Awaited<ReturnType<typeof openStorage>>;
   try {
-    opened = openStorage(settings);
+    opened = await openStorage(settings);
   } catch (err) {
     out((err as Error).message);
     return 1;
@@ -45,7 +46,7 @@ export async function adminMain(
     };
     if (command === 'counts') {
       const day = arg ?? beijingDay(Date.now());
-      for (const r of eventCounts(ctx, day)) out(`${day}\t${r.event}\t${r.tool}\t${r.count}`);
+      for (const r of await eventCounts(db, day)) out(`${day}\t${r.event}\t${r.tool}\t${r.count}`);
       return 0;
     }
     if (!arg) {
@@ -60,6 +61,6 @@ export async function adminMain(
     out(err instanceof ServiceError ? err.message : String((err as Error).message));
     return 1;
   } finally {
-    db.close();
+    await db.close();
   }
 }

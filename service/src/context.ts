@@ -1,12 +1,13 @@
 import type { Keys } from './crypto';
-import type { Db } from './db';
 import type { PublicConfigSource } from './public-config';
 import type { Settings } from './settings';
+import type { Store } from './store';
 import type { Clock } from './time';
 
 /** What every route of the service works with. */
 export interface ServiceContext {
-  readonly db: Db;
+  /** The SQLite file or the PostgreSQL database. */
+  readonly db: Store;
   readonly keys: Keys;
   readonly settings: Settings;
   readonly now: Clock;

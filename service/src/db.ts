@@ -1,66 +1,12 @@
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
+import { migrations } from './migrations';
+import type { Executor, RunResult, SqlValue, Store } from './store';
 
 export type Db = Database.Database;
 
-/**
- * The schema, one step per version; `PRAGMA user_version` records how many have run. A step is
- * never edited once released: a change of the schema is a new step at the end.
- */
-export const migrations: readonly string[] = [
-  `
-  CREATE TABLE accounts (
-    uid TEXT PRIMARY KEY,
-    name_key TEXT NOT NULL UNIQUE,      -- keyed digest of the lower-case name
-    name_sealed BLOB NOT NULL,          -- the name as registered, encrypted
-    password_hash TEXT,                 -- null for an older account that has not set one yet
-    recovery_hash TEXT,                 -- older accounts: the one-time recovery code, hashed
-    created_at INTEGER NOT NULL
-  );
-  CREATE TABLE tokens (
-    digest BLOB PRIMARY KEY,            -- SHA-256 of the bearer token
-    uid TEXT NOT NULL REFERENCES accounts(uid) ON DELETE CASCADE,
-    created_at INTEGER NOT NULL,
-    expires_at INTEGER NOT NULL
-  );
-  CREATE INDEX tokens_uid ON tokens(uid);
-  CREATE TABLE documents (
-    uid TEXT PRIMARY KEY REFERENCES accounts(uid) ON DELETE CASCADE,
-    revision INTEGER NOT NULL,
-    body BLOB,                          -- the synced JSON, encrypted; null before the first write
-    updated_at INTEGER NOT NULL
-  );
-  CREATE TABLE auth_failures (
-    key TEXT PRIMARY KEY,               -- "name:" or "addr:" and a keyed digest
-    count INTEGER NOT NULL,
-    window_start INTEGER NOT NULL,
-    blocked_until INTEGER NOT NULL
-  );
-  CREATE TABLE reading_counts (
-    day TEXT NOT NULL,                  -- Beijing date
-    scope TEXT NOT NULL,                -- "total" or "addr:" and a keyed digest
-    count INTEGER NOT NULL,
-    PRIMARY KEY (day, scope)
-  );
-  CREATE TABLE event_counts (
-    day TEXT NOT NULL,
-    event TEXT NOT NULL,
-    tool TEXT NOT NULL,
-    count INTEGER NOT NULL,
-    PRIMARY KEY (day, event, tool)
-  );
-  CREATE TABLE meta (
-    name TEXT PRIMARY KEY,
-    value BLOB NOT NULL                 -- "key_check": a known text sealed with the data key
-  );
-  CREATE TABLE event_devices (
-    day TEXT NOT NULL,
-    device_key TEXT NOT NULL,           -- keyed digest of the device id, kept for the day only
-    PRIMARY KEY (day, device_key)
-  );
-  `,
-];
+export { migrations } from './migrations';
 
 /** Brings a database to the newest schema; each step runs in its own transaction. */
 export function migrate(db: Db): void {
@@ -93,13 +39,70 @@ export function openDatabase(file: string): Db {
   return db;
 }
 
-const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+/**
+ * The SQLite store over one connection. Statements are prepared once. A transaction holds the
+ * connection until it ends: statements and transactions of other requests wait for it, so
+ * nothing of theirs runs inside it.
+ */
+export class SqliteStore implements Store {
+  readonly kind = 'sqlite';
+  private readonly statements = new Map<string, Database.Statement>();
+  private busy: Promise<void> | null = null;
+  private readonly direct: Executor;
 
-/** The prepared statement of `sql`, made once per database. */
-export function prepared(db: Db, sql: string): Database.Statement {
-  let cache = statements.get(db);
-  if (!cache) statements.set(db, (cache = new Map()));
-  let stmt = cache.get(sql);
-  if (!stmt) cache.set(sql, (stmt = db.prepare(sql)));
-  return stmt;
+  constructor(readonly db: Db) {
+    this.direct = {
+      get: async <T>(sql: string, params: readonly SqlValue[] = []) => this.statement(sql).get(...params) as T | undefined,
+      all: async <T>(sql: string, params: readonly SqlValue[] = []) => this.statement(sql).all(...params) as T[],
+      run: async (sql: string, params: readonly SqlValue[] = []) => ({ changes: this.statement(sql).run(...params).changes }),
+    };
+  }
+
+  private statement(sql: string): Database.Statement {
+    let stmt = this.statements.get(sql);
+    if (!stmt) this.statements.set(sql, (stmt = this.db.prepare(sql)));
+    return stmt;
+  }
+
+  private async idle(): Promise<void> {
+    while (this.busy) await this.busy;
+  }
+
+  async get<T>(sql: string, params?: readonly SqlValue[]): Promise<T | undefined> {
+    if (this.busy) await this.idle();
+    return this.direct.get<T>(sql, params);
+  }
+
+  async all<T>(sql: string, params?: readonly SqlValue[]): Promise<T[]> {
+    if (this.busy) await this.idle();
+    return this.direct.all<T>(sql, params);
+  }
+
+  async run(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {
+    if (this.busy) await this.idle();
+    return this.direct.run(sql, params);
+  }
+
+  async transaction<T>(work: (tx: Executor) => Promise<T>): Promise<T> {
+    if (this.busy) await this.idle();
+    let done!: () => void;
+    this.busy = new Promise<void>((resolve) => (done = resolve));
+    try {
+      this.db.exec('BEGIN IMMEDIATE');
+      const result = await work(this.direct);
+      this.db.exec('COMMIT');
+      return result;
+    } catch (err) {
+      if (this.db.inTransaction) this.db.exec('ROLLBACK');
+      throw err;
+    } finally {
+      this.busy = null;
+      done();
+    }
+  }
+
+  async close(): Promise<void> {
+    if (this.busy) await this.idle();
+    this.db.close();
+  }
 }

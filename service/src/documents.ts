@@ -2,7 +2,7 @@ import type { ServiceContext } from './context';
 import { seal, unseal } from './crypto';
 import { expiredText } from './accounts';
 import { ServiceError } from './errors';
-import { prepared } from './db';
+import { isConstraint } from './store';
 
 export const staleText = '云端资料已在另一台设备上更新，请先同步。';
 
@@ -18,10 +18,10 @@ const aad = (uid: string) => `doc:${uid}`;
  * The reply of `read` as JSON text, {"data": …, "revision": n}, without "data" before the first
  * write. The stored text is JSON made by the write, so it goes out as it is, never parsed again.
  */
-export function readDocumentJson(ctx: ServiceContext, uid: string): string {
-  const row = prepared(ctx.db, 'SELECT revision, body FROM documents WHERE uid = ?').get(uid) as
-    | { revision: number; body: Buffer | null }
-    | undefined;
+export async function readDocumentJson(ctx: ServiceContext, uid: string): Promise<string> {
+  const row = await ctx.db.get<{ revision: number; body: Buffer | null }>('SELECT revision, body FROM documents WHERE uid = ?', [
+    uid,
+  ]);
   if (!row) return '{"revision":0}';
   if (row.body === null) return JSON.stringify({ revision: row.revision });
   return `{"data":${unseal(ctx.keys, row.body, aad(uid))},"revision":${row.revision}}`;
@@ -30,26 +30,29 @@ export function readDocumentJson(ctx: ServiceContext, uid: string): string {
 /**
  * Stores the document when `revision` is the current one and answers the next revision;
  * any other revision is refused with 409 and nothing changes. The check and the store are one
- * statement, so of two writes on the same revision exactly one wins.
+ * conditional statement, so of two writes on the same revision exactly one wins, whichever
+ * instance of the service takes them.
  */
-export function writeDocument(ctx: ServiceContext, uid: string, json: string, revision: number): number {
+export async function writeDocument(ctx: ServiceContext, uid: string, json: string, revision: number): Promise<number> {
   const body = seal(ctx.keys, json, aad(uid));
   const now = ctx.now();
   let result: { changes: number };
   try {
-    result = ctx.db.transaction(() => {
-      prepared(ctx.db, 'INSERT OR IGNORE INTO documents (uid, revision, body, updated_at) VALUES (?, 0, NULL, ?)').run(
+    result = await ctx.db.transaction(async (tx) => {
+      await tx.run('INSERT INTO documents (uid, revision, body, updated_at) VALUES (?, 0, NULL, ?) ON CONFLICT (uid) DO NOTHING', [
         uid,
         now,
-      );
-      return prepared(
-        ctx.db,
-        'UPDATE documents SET revision = revision + 1, body = ?, updated_at = ? WHERE uid = ? AND revision = ?',
-      ).run(body, now, uid, revision);
-    })();
+      ]);
+      return tx.run('UPDATE documents SET revision = revision + 1, body = ?, updated_at = ? WHERE uid = ? AND revision = ?', [
+        body,
+        now,
+        uid,
+        revision,
+      ]);
+    });
   } catch (err) {
     // The account was deleted meanwhile.
-    if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_FOREIGNKEY') throw new ServiceError(401, expiredText);
+    if (isConstraint(err, 'foreign key')) throw new ServiceError(401, expiredText);
     throw err;
   }
   if (result.changes !== 1) throw new ServiceError(409, staleText);

@@ -2,7 +2,7 @@ import type { ServiceContext } from './context';
 import { lookupKey } from './crypto';
 import { ServiceError } from './errors';
 import { beijingDay } from './time';
-import { prepared } from './db';
+import type { Executor } from './store';
 
 /** The usage events the app sends. */
 export const eventNames = ['open', 'tool', 'follow', 'save', 'share', 'memory', 'update'] as const;
@@ -40,26 +40,27 @@ export function checkEvent(event: string, tool: string, device: unknown): UsageE
  * Counts an event by Beijing day, event and tool, and nothing else. "open" counts each device
  * once a day: its id is kept only as a keyed digest, and only for the current day.
  */
-export function recordEvent(ctx: ServiceContext, e: UsageEvent): void {
+export async function recordEvent(ctx: ServiceContext, e: UsageEvent): Promise<void> {
   const day = beijingDay(ctx.now());
-  const bump = prepared(
-    ctx.db,
-    'INSERT INTO event_counts (day, event, tool, count) VALUES (?, ?, ?, 1) ' +
-      'ON CONFLICT(day, event, tool) DO UPDATE SET count = count + 1',
-  );
-  ctx.db.transaction(() => {
+  if (e.device !== undefined) await ctx.db.run('DELETE FROM event_devices WHERE day < ?', [day]);
+  await ctx.db.transaction(async (tx) => {
     if (e.device !== undefined) {
-      prepared(ctx.db, 'DELETE FROM event_devices WHERE day < ?').run(day);
       const device = lookupKey(ctx.keys, 'device', e.device);
-      const seen = prepared(ctx.db, 'INSERT OR IGNORE INTO event_devices (day, device_key) VALUES (?, ?)').run(day, device);
+      const seen = await tx.run('INSERT INTO event_devices (day, device_key) VALUES (?, ?) ON CONFLICT (day, device_key) DO NOTHING', [
+        day,
+        device,
+      ]);
       if (seen.changes === 0) return;
     }
-    bump.run(day, e.event, e.tool);
-  })();
+    await tx.run(
+      'INSERT INTO event_counts (day, event, tool, count) VALUES (?, ?, ?, 1) ' +
+        'ON CONFLICT (day, event, tool) DO UPDATE SET count = event_counts.count + 1',
+      [day, e.event, e.tool],
+    );
+  });
 }
 
 /** The counts of one day, for the operators' overview. */
-export function eventCounts(ctx: Pick<ServiceContext, 'db'>, day: string): EventCount[] {
-  const sql = 'SELECT event, tool, count FROM event_counts WHERE day = ? ORDER BY event, tool';
-  return prepared(ctx.db, sql).all(day) as EventCount[];
+export function eventCounts(db: Executor, day: string): Promise<EventCount[]> {
+  return db.all<EventCount>('SELECT event, tool, count FROM event_counts WHERE day = ? ORDER BY event, tool', [day]);
 }

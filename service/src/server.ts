@@ -61,7 +61,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const settings: Settings = { ...settingsFromEnv(env, options.dataDir), ...options.settings };
   const log = options.log ?? ((line: string) => process.stdout.write(`${line}\n`));
   let clock: Clock = options.now ?? envClock(env.SERVICE_NOW) ?? Date.now;
-  const { db, keys } = openStorage(settings);
+  const { db, keys } = await openStorage(settings, log);
   const ctx: ServiceContext = {
     db,
     keys,
@@ -81,8 +81,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     const s = serve({ fetch: app.fetch, port: options.port ?? 8787, hostname: host }) as Server;
     s.once('listening', () => resolve(s));
     s.once('error', (err) => {
-      db.close();
-      reject(err);
+      void db.close().finally(() => reject(err));
     });
   });
   const port = (server.address() as AddressInfo).port;
@@ -99,8 +98,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     close: () =>
       new Promise<void>((resolve) => {
         server.close(() => {
-          db.close();
-          resolve();
+          void db.close().finally(resolve);
         });
         server.closeAllConnections();
       }),

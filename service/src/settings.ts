@@ -16,6 +16,8 @@ export interface LlmSettings {
 export interface Settings {
   readonly dataDir: string;
   readonly dbFile: string;
+  /** postgres://user:password@host:port/database: all state in PostgreSQL; empty: the SQLite file. */
+  readonly databaseUrl: string;
   /** 32-byte key for data at rest, base64 or hex; empty: the key file in dataDir (made on first start). */
   readonly dataKey: string;
   /** The announcement and limits published by `config` (a JSON file, re-read when it changes). */
@@ -72,11 +74,16 @@ export function settingsFromEnv(env: Env, dataDirOverride?: string): Settings {
   if (baseUrl !== '' && !/^https?:\/\/[^\s]+$/.test(baseUrl)) {
     throw new Error('Setting LLM_BASE_URL must be an http(s) address.');
   }
+  const databaseUrl = env.DATABASE_URL?.trim() ?? '';
+  if (databaseUrl !== '' && !/^postgres(ql)?:\/\/\S+$/.test(databaseUrl)) {
+    throw new Error('Setting DATABASE_URL must be a postgres://user:password@host:port/database address.');
+  }
   const scryptCost = int(env, 'SCRYPT_COST', 16384, 1024, 1048576);
   if ((scryptCost & (scryptCost - 1)) !== 0) throw new Error('Setting SCRYPT_COST must be a power of two.');
   return {
     dataDir,
     dbFile: path.resolve(dataDir, env.DB_FILE?.trim() || 'lanze.db'),
+    databaseUrl,
     dataKey: env.DATA_KEY?.trim() ?? '',
     publicConfigFile: path.resolve(dataDir, env.PUBLIC_CONFIG_FILE?.trim() || 'public-config.json'),
     llm:

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { startServer, type RunningServer, type StartOptions } from '../src/server';
 import type { Settings } from '../src/settings';
+import { databaseBytes, freshDatabase, testDatabaseUrl } from './postgres';
 
 export interface Reply {
   readonly status: number;
@@ -19,25 +20,33 @@ export interface TestService {
   get(pathname: string): Promise<Reply & { headers: Headers }>;
   /** Registers an account and answers its token and uid. */
   account(username: string, password?: string): Promise<{ token: string; uid: string; username: string }>;
-  /** Every byte the service keeps on disk (database, its journal, the key file excepted). */
-  storedBytes(): Buffer;
+  /** Every byte the service keeps: the SQLite file and its journal, or every value in PostgreSQL. */
+  storedBytes(): Promise<Buffer>;
   stop(): Promise<void>;
 }
 
-/** A fresh service on a free loopback port with its own temporary data folder. */
+/** Which store the service tests run on: PostgreSQL when the test script started one. */
+export const storeKind = testDatabaseUrl ? 'postgres' : 'sqlite';
+
+/**
+ * A fresh service on a free loopback port with its own temporary data folder and a fresh
+ * database: a new SQLite file, or a new database on the PostgreSQL test server. Given
+ * `databaseUrl`, it joins that database instead (another instance of the same service).
+ */
 export async function freshService(
   settings: Partial<Settings> = {},
   options: Omit<StartOptions, 'settings' | 'dataDir' | 'port'> = {},
 ): Promise<TestService> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lanze-service-'));
   const logs: string[] = [];
+  const database = testDatabaseUrl && settings.databaseUrl === undefined ? await freshDatabase() : null;
   const server = await startServer({
     port: 0,
     dataDir: dir,
     env: {},
     log: (line) => logs.push(line),
     ...options,
-    settings: { scryptCost: 1024, ...settings },
+    settings: { scryptCost: 1024, ...(database ? { databaseUrl: database.url } : {}), ...settings },
   });
   const readReply = async (r: Response) => {
     const text = await r.text();
@@ -75,15 +84,18 @@ export async function freshService(
       if (r.status !== 200) throw new Error(`register ${username}: ${r.status} ${r.text}`);
       return r.body as { token: string; uid: string; username: string };
     },
-    storedBytes: () =>
-      Buffer.concat(
-        fs
-          .readdirSync(dir)
-          .filter((f) => f.startsWith(path.basename(server.settings.dbFile)))
-          .map((f) => fs.readFileSync(path.join(dir, f))),
-      ),
+    storedBytes: async () =>
+      server.settings.databaseUrl
+        ? databaseBytes(server.settings.databaseUrl)
+        : Buffer.concat(
+            fs
+              .readdirSync(dir)
+              .filter((f) => f.startsWith(path.basename(server.settings.dbFile)))
+              .map((f) => fs.readFileSync(path.join(dir, f))),
+          ),
     stop: async () => {
       await server.close();
+      await database?.drop();
       fs.rmSync(dir, { recursive: true, force: true });
     },
   };

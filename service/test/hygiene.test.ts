@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { freshService, readingBody, type TestService } from './helpers';
+import { freshDatabase, testDatabaseUrl } from './postgres';
 
 let s: TestService;
 beforeEach(async () => {
@@ -131,7 +132,7 @@ describe('nothing secret in the clear', () => {
 
     const reply = await s.post('read', {}, me.token);
     expect(reply.body.data).toEqual({ profiles: [secretProfile], entries: [], memories: [], activeId: 'p1' });
-    const stored = s.storedBytes();
+    const stored = await s.storedBytes();
     const logs = s.logs.join('\n');
     const secrets = [password, 'Another-secret-1', 'wrong-password-77', me.token, old.recovery, key, 'Zhangsan', 'zhangsan',
       'Oldtimer', '张三丰测试', 'private-marker-4721', '问题标记-9931', '记忆标记-5512', 'device-marker-8080'];
@@ -147,9 +148,16 @@ describe('nothing secret in the clear', () => {
 
   it('the data survives a restart with the same key; another key is refused at start', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lanze-restart-'));
+    const database = testDatabaseUrl ? await freshDatabase() : null;
     const { startServer } = await import('../src/server');
     const run = (dataKey: string) =>
-      startServer({ port: 0, dataDir: dir, env: { DATA_KEY: dataKey }, log: () => undefined, settings: { scryptCost: 1024 } });
+      startServer({
+        port: 0,
+        dataDir: dir,
+        env: { DATA_KEY: dataKey, DATABASE_URL: database?.url },
+        log: () => undefined,
+        settings: { scryptCost: 1024 },
+      });
     const keyA = 'a'.repeat(64);
     const first = await run(keyA);
     const post = (url: string, endpoint: string, body: unknown, token?: string) =>
@@ -168,6 +176,7 @@ describe('nothing secret in the clear', () => {
 
     // Another key could read nothing and find no account: the service refuses to start with it.
     await expect(run('b'.repeat(64))).rejects.toThrow(/data key does not match/);
+    await database?.drop();
     fs.rmSync(dir, { recursive: true, force: true });
   });
 });

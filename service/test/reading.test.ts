@@ -155,7 +155,7 @@ describe('event', () => {
   /** The day's counts, as the admin command prints them. */
   const counts = async (day: string) => {
     const lines: string[] = [];
-    expect(await adminMain(['counts', day], { DATA_DIR: s.dir }, (l) => lines.push(l))).toBe(0);
+    expect(await adminMain(['counts', day], { DATA_DIR: s.dir, DATABASE_URL: s.server.settings.databaseUrl }, (l) => lines.push(l))).toBe(0);
     return lines;
   };
 
@@ -178,7 +178,7 @@ describe('event', () => {
       '2025-06-07\ttool\tbazi\t2',
     ]);
     expect(await counts('2025-06-08')).toEqual(['2025-06-08\topen\thome\t1']);
-    expect(s.storedBytes().includes('m3k9xq2abc')).toBe(false);
+    expect((await s.storedBytes()).includes('m3k9xq2abc')).toBe(false);
   });
 
   it.each([

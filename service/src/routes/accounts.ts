@@ -11,8 +11,8 @@ import { smallBodyMaxBytes, type AppDeps, type AppEnv } from './types';
 export function requireAccount(deps: AppDeps): MiddlewareHandler<AppEnv> {
   const refused = { message: (c: Context) => c.json({ error: expiredText }, 401) };
   return bearerAuth<AppEnv>({
-    verifyToken: (token, c) => {
-      const account = accountOfToken(deps, token);
+    verifyToken: async (token, c) => {
+      const account = await accountOfToken(deps, token);
       if (account) c.set('account', account);
       return account !== null;
     },
@@ -57,7 +57,7 @@ export function accountRoutes(deps: AppDeps): Hono<AppEnv> {
 
   app.post('/logout', requireAccount(deps), async (c) => {
     await readJsonObject(c, smallBodyMaxBytes);
-    logout(deps, c.get('account').uid);
+    await logout(deps, c.get('account').uid);
     return c.json({});
   });
 

@@ -12,7 +12,7 @@ export function publicRoutes(deps: AppDeps): Hono<AppEnv> {
   app.post('/event', async (c) => {
     const body = await readJsonObject(c, smallBodyMaxBytes);
     const e = checkEvent(textField(body, 'event', 32), textField(body, 'tool', 32), body.device);
-    recordEvent(deps, e);
+    await recordEvent(deps, e);
     return c.json({});
   });
 

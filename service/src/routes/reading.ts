@@ -14,7 +14,7 @@ export function readingRoutes(deps: AppDeps): Hono<AppEnv> {
 
   app.post('/reading', async (c) => {
     const body = parseReadingBody(await readJsonObject(c, readingBodyMaxBytes));
-    const release = reserveReading(deps, deps.addressOf(c));
+    const release = await reserveReading(deps, deps.addressOf(c));
     const signal = c.req.raw.signal;
     let answer: Answer;
     try {
@@ -26,7 +26,7 @@ export function readingRoutes(deps: AppDeps): Hono<AppEnv> {
       }
     } catch (err) {
       // A reading that was not answered does not count.
-      release();
+      await release();
       throw err;
     }
     return c.json({ answer });

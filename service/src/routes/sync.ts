@@ -26,7 +26,7 @@ export function syncRoutes(deps: AppDeps): Hono<AppEnv> {
 
   app.post('/read', requireAccount(deps), async (c) => {
     await readJsonObject(c, smallBodyMaxBytes);
-    return c.body(readDocumentJson(deps, c.get('account').uid), 200, { 'Content-Type': 'application/json' });
+    return c.body(await readDocumentJson(deps, c.get('account').uid), 200, { 'Content-Type': 'application/json' });
   });
 
   app.post('/write', requireAccount(deps), async (c) => {
@@ -41,7 +41,7 @@ export function syncRoutes(deps: AppDeps): Hono<AppEnv> {
       throw new ServiceError(400, '同步资料无法保存为 JSON。');
     }
     if (Buffer.byteLength(json, 'utf8') > max) throw new ServiceError(413, tooLarge);
-    return c.json({ revision: writeDocument(deps, c.get('account').uid, json, revision) });
+    return c.json({ revision: await writeDocument(deps, c.get('account').uid, json, revision) });
   });
 
   return app;
