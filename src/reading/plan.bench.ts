@@ -34,4 +34,10 @@ describe('planReading', () => {
   bench('a time-based chart with the personal day comparison', () => {
     planReading(compared);
   }, { warmupIterations: 500 });
+
+  // 30 days of almanac; after the first round they come from the almanac's cache
+  const search: PlanInput = { question: '下个月哪天适合搬家', selected: 'choose', profile };
+  bench('a month-long date search with a profile', () => {
+    planReading(search);
+  }, { warmupIterations: 20 });
 });
