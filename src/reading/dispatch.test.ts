@@ -14,12 +14,9 @@ describe('dispatchFacts', () => {
     expect(Object.keys(factBuilders).sort()).toEqual([...toolIds].sort());
   });
 
-  // When a builder lands it replaces its tools' entries, and its tools leave this list.
-  it('sends the tools still waiting for their builder to the general builder', () => {
+  it('leaves no tool waiting: only dream and general questions go to the general builder', () => {
     const general = Object.entries(factBuilders).filter(([, builder]) => builder === generalFacts).map(([tool]) => tool);
-    expect(general.sort()).toEqual([
-      'directions', 'dream', 'general', 'name',
-    ]);
+    expect(general.sort()).toEqual(['dream', 'general']);
   });
 
   it('reads a tool that has no builder as a general question under the general title', () => {

@@ -1,6 +1,6 @@
 /**
- * The one table from tool to fact builder. Tools whose builder has not been written yet read as
- * general questions; each builder replaces its tools' entries here when it lands.
+ * The one table from tool to fact builder. Dream and general questions have the general builder;
+ * a tool id outside the table (a screen's route kind) reads as a general question.
  */
 import { isToolId } from './catalog';
 import type { ToolId } from './catalog';
@@ -9,6 +9,7 @@ import { chartFacts } from './facts/charts';
 import { dailyFacts } from './facts/daily';
 import { generalFacts } from './facts/general';
 import { hexagramFacts } from './facts/hexagram';
+import { nameDirectionFacts } from './facts/name-direction';
 import { qimenFacts } from './facts/qimen';
 import { zodiacFacts } from './facts/zodiac';
 import type { ReadingContext, ReadingRequest } from './request';
@@ -30,9 +31,9 @@ export const factBuilders: Readonly<Record<ToolId, FactBuilder>> = {
   ziwei: chartFacts,
   // Zodiac facts.
   zodiac: zodiacFacts,
-  // Name and direction facts (not built yet).
-  name: generalFacts,
-  directions: generalFacts,
+  // Name and direction facts.
+  name: nameDirectionFacts,
+  directions: nameDirectionFacts,
   // Hexagram and lesson facts.
   book: hexagramFacts,
   liuyao: hexagramFacts,

@@ -39,6 +39,7 @@ export { generalFacts } from './facts/general';
 export { dreamFacts, dreamClues, dreamClueWords } from './facts/dream';
 export { qimenFacts, qimenCellSummary, lostDoorPlaces, lostPalacePlaces } from './facts/qimen';
 export { hexagramFacts } from './facts/hexagram';
+export { nameDirectionFacts } from './facts/name-direction';
 export {
   turnsFromRecord, nextQuestions, defaultQuestion, exampleQuestions, pictureQuestion, fallbackSuggestions,
   shareChartText, visibleChart,
