@@ -74,6 +74,8 @@ export interface FollowUp {
   readonly lead: string;
   /** The fact that answers it, when one does. */
   readonly basis?: Basis;
+  /** True when the sentence answers the follow-up by itself; else the reading is told again. */
+  readonly alone: boolean;
 }
 
 /** The previous question of the thread, unless it was the screen's default question. */
@@ -100,14 +102,14 @@ export function followUp(
   for (const [asked, line] of pointers) {
     if (!asked.test(question)) continue;
     const found = lines.find((l) => line.test(l));
-    if (found) return { lead: `${intro}您问的这一点，盘面上写的是${quote(found, 60)}`, basis: cite('这次所问', found) };
+    if (found) return { lead: `${intro}您问的这一点，盘面上写的是${quote(found, 60)}`, basis: cite('这次所问', found), alone: true };
   }
   if (/依据|根据|为什么|凭什么/u.test(question) && basis.length > 0) {
-    return { lead: `${intro}这次最要紧的依据是「${basis[0].term}」这一条，原文是${quote(basis[0].plain, 60)}` };
+    return { lead: `${intro}这次最要紧的依据是「${basis[0].term}」这一条，原文是${quote(basis[0].plain, 60)}`, alone: true };
   }
-  if (/例子|比如|举个|打个比方/u.test(question)) return { lead: `${intro}${examples[subject]}` };
+  if (/例子|比如|举个|打个比方/u.test(question)) return { lead: `${intro}${examples[subject]}`, alone: true };
   if (/误读|误会|注意|留意|小心/u.test(question)) {
-    return { lead: `${intro}最容易看偏的是这一点，${cautions[tool] ?? '这些都是民俗参考，不代表确定的结果'}` };
+    return { lead: `${intro}最容易看偏的是这一点，${cautions[tool] ?? '这些都是民俗参考，不代表确定的结果'}`, alone: true };
   }
-  return { lead: `${intro}依据还是同一份盘面，下面换个角度再说一遍` };
+  return { lead: `${intro}依据还是同一份盘面，下面换个角度再说一遍`, alone: false };
 }

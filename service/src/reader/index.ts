@@ -97,7 +97,8 @@ export function builtInAnswer(body: ReadingBody): Answer {
   const reading: Reading = { question: asked, tool: body.tool, topic, chart, subject };
   const draft = draftOf(reading);
 
-  const ownSteps = body.tool === 'dream' ? [] : subjectActions[subject];
+  // A dream is read from its clues; the search order of a lost thing already starts from the last place.
+  const ownSteps = body.tool === 'dream' ? [] : body.tool === 'lost' ? subjectActions.lost.slice(1) : subjectActions[subject];
   const basis: Basis[] = [...draft.basis];
   // The personal day comparison of a time-based chart: one more step, cited with its line.
   const own = chart.need === undefined ? personalGround(chart.lines) : undefined;
@@ -116,11 +117,10 @@ export function builtInAnswer(body: ReadingBody): Answer {
   let lead = [...draft.lead];
   if (body.history.length > 0 && asked !== '' && chart.need === undefined) {
     const answer = followUp(asked, body.tool, subject, chart.lines, draft.basis, body.history, screenQuestion);
-    const first =
-      doAsked.test(asked) && !answer.basis && actions.length > 0 && answer.lead.endsWith('换个角度再说一遍')
-        ? answer.lead.replace(/依据还是同一份盘面，下面换个角度再说一遍$/u, `最先可以做的一步是${actions[0].replace(/。$/u, '')}`)
-        : answer.lead;
-    lead = [first, ...lead.slice(0, 2)];
+    if (answer.alone) lead = [answer.lead];
+    else if (doAsked.test(asked) && actions.length > 0) {
+      lead = [answer.lead.replace(/依据还是同一份盘面，下面换个角度再说一遍$/u, `最先可以做的一步是${actions[0].replace(/。$/u, '')}`)];
+    } else lead = [answer.lead, ...lead.slice(0, 2)];
     if (answer.basis && !basis.some((b) => b.plain === answer.basis!.plain)) basis.unshift(answer.basis);
   }
 

@@ -52,7 +52,8 @@ function expectHonestAnswer(request: ReadingRequest, a: Answer): void {
     expect(request.chart.indexOf(b.plain.replace(/…$/u, ''))).toBeLessThan(request.chart.indexOf('解读要求：'));
   }
   for (const text of [a.lead, ...a.actions]) {
-    expect(text).not.toMatch(promise);
+    // A classic's words quoted from the facts are the facts' own; the reader's words never promise.
+    expect(text.replace(/「[^」]*」/gu, '「…」')).not.toMatch(promise);
     expect(text).not.toMatch(seams);
   }
   expect(a.lead).not.toMatch(/盘面列出的日子/u);

@@ -115,6 +115,14 @@ const bodyUseWords: Readonly<Record<string, string>> = {
   用克体: '事情对您有些压力，宜稳一点、慢一点',
 };
 
+const bodyUseSteps: Readonly<Record<string, string>> = {
+  体用比和: '趁着事情顺手，把准备好的那一步先做起来，边做边看。',
+  用生体: '有人愿意帮忙时就大方接受，先把准备好的那一步做起来。',
+  体生用: '这件事要多花些心力，先算好自己的时间和精力，别一下子揽太多。',
+  体克用: '主动权在您手里，先把最费劲的一步拆小，留足时间一步步办。',
+  用克体: '事情有压力时放慢一点，先找人商量，把最稳妥的一步走好。',
+};
+
 function castLead(m: RegExpExecArray): string {
   const [, primary, mutual, moving, changed] = m;
   return moving
@@ -168,11 +176,7 @@ export const meihuaReading: Composer = ({ chart }) => {
   return {
     lead,
     basis,
-    actions: [
-      relation === '用克体' || relation === '体生用'
-        ? '这件事要多花些心力，先把最费劲的一步拆小，找人搭把手。'
-        : '趁着事情顺手，把准备好的那一步先做起来，边做边看。',
-    ],
+    actions: [bodyUseSteps[relation] ?? '先把准备好的那一步做起来，边做边看。'],
   };
 };
 

@@ -104,7 +104,9 @@ export const generalReading: Composer = ({ tool, subject, chart }) => {
   return {
     lead: [
       `${tool === 'general' ? '这次用的是白话问答，没有排盘' : '这次的请求里没有可以引用的盘面资料'}，${plainTake[subject]}`,
-      `想从历书或命盘上看，可以点「换个工具看」，选「${betterTool[subject]}」`,
+      tool === 'general'
+        ? `想从历书或命盘上看，可以点「换个工具看」，选「${betterTool[subject]}」`
+        : '可以把这个方法要用的资料写进问题里，比如日子、度数或笔画，再问一次',
       own ? `能引用的只有所选档案和这一天的对照，${quote(own.plain.replace(/^个人参考：/u, ''), 60)}` : '',
     ],
     basis: own ? [own] : [],
