@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { birthOf, pairChart } from '../src/charts';
+import { birthOf, pairChart, pairText } from '../src/charts';
 import { button, fits, launch, phone, readInline, title } from './phone';
 import type { Phone } from './phone';
 
@@ -108,12 +108,29 @@ describe('the pair chart', () => {
 
       // the assistant strip reads the comparison in place
       await page.locator('.lz-result .lz-strip').getByRole('button', { name: '分享盘面' }).waitFor();
+      const bodies: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().endsWith('/v2/reading')) bodies.push(r.postData() ?? '');
+      });
       await readInline(page);
-      // the reading is made from the pair's chart text: both charts and the observations, no names
-      const reading = page.locator('.lz-result .lz-reader.is-inline').getByRole('article', { name: '岚册解读' });
-      await reading.getByText(/甲方 年柱.*乙方 年柱.*年支（以立春为界）/).first().waitFor();
       await p.shot('pair-reader');
       expect(await fits(page)).toBe(true);
+      // the reading is asked about the pair's chart text: both charts and every observation, no names
+      expect(bodies).toHaveLength(1);
+      const sent = JSON.parse(bodies[0]) as { chart: string };
+      expect(sent.chart).toContain(pairText(chart));
+      expect(sent.chart).not.toMatch(/自己|妈妈/);
+
+      // the record counts as a recent record of both people in the personal space
+      // (back closes the reading, then leaves the chart and the records list)
+      for (let i = 0; i < 3; i++) expect(await p.back()).toBe(true);
+      await page.getByRole('heading', { name: '个人看板' }).waitFor();
+      const recent = page.getByRole('button', { name: /^双人合盘 · 自己与妈妈/ });
+      await recent.waitFor();
+      await button(page, /^自己 · 本人.*切换/).click();
+      await button(page, /^妈妈 · 母亲/).click();
+      await page.getByRole('button', { name: /^妈妈的今日运势/ }).waitFor();
+      await recent.waitFor();
       await p.close();
     });
 
