@@ -133,6 +133,12 @@ describe('dateChoiceFacts', () => {
     expect(instructionsOf(r)).toContain('不擅自按八字排除日期。结合本人的日主和出生年、日支与所选日的真实关系，解释一处个人参考，不以相冲否定候选。入宅是正式入住');
   });
 
+  it('explains the days of a short range left out, without 移徙 for other activities', () => {
+    const r = dateChoiceFacts(context('choose', '这周末适合结婚吗'));
+    expect(r.params?.candidates).toBe('');
+    expect(shown(r).slice(1, 3)).toEqual(['2024-05-18 周六 未入选，嫁娶列忌。', '2024-05-19 周日 未入选，嫁娶未列。']);
+  });
+
   it('says when a range has no candidate, and compares only its first day with the profile', () => {
     const r = dateChoiceFacts(context('choose', '下周末搬家', '2024-06-19', { profile }));
     expect(r.facts).toEqual([
