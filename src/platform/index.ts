@@ -28,3 +28,5 @@ export { pictureSurface, setPictureSurface } from './image';
 export type { DecodedPicture, PictureSurface } from './image';
 export { loadZiwei, ziweiFacility } from './ziwei';
 export type { ZiweiFacility, NatalRequest, NatalFacts, NatalPalace, NatalStar } from './ziwei';
+export { browserCompass, compassSource, setCompassSource, fakeCompass, headingOfEvent } from './compass';
+export type { CompassSource, FakeCompass, OrientationWindow } from './compass';

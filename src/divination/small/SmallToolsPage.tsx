@@ -1,28 +1,19 @@
 /**
- * The small tools page: one screen per kind. The zodiac screen is here; the compass (`directions`)
- * and name (`name`) screens are still being built and show the plain card until they are added as
- * their own modes.
+ * The small tools page: the compass for `directions`, the name grids for `name`, and the zodiac
+ * screen for every other kind.
  */
 import type { ComponentType } from 'preact';
-import { headerTitle } from '../../ui';
 import type { ToolScreenProps } from '../../ui';
+import { CompassScreen } from './CompassScreen';
+import { NameScreen } from './NameScreen';
 import { ZodiacScreen } from './ZodiacScreen';
 import '../screens/divination.css';
 import './small.css';
 
-function Unbuilt(props: ToolScreenProps) {
-  return (
-    <section class="lz-card lz-placeholder">
-      <h2>{headerTitle(props.kind, props.initial)}</h2>
-      <p>此功能正在制作中</p>
-    </section>
-  );
-}
-
 /** The screen of each kind; every other kind shows the zodiac screen. */
 const modes: Readonly<Record<string, ComponentType<ToolScreenProps>>> = {
-  directions: Unbuilt,
-  name: Unbuilt,
+  directions: CompassScreen,
+  name: NameScreen,
 };
 
 export function SmallToolsPage(props: ToolScreenProps) {
