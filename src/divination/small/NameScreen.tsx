@@ -77,7 +77,7 @@ export function NameScreen(props: ToolScreenProps) {
   const grids = strokes ? nameGrids(strokes.surname, strokes.given) : undefined;
 
   useEffect(() => {
-    if (scroll) result.current?.scrollIntoView({ block: 'start', behavior: 'smooth' });
+    if (scroll) result.current?.scrollIntoView?.({ block: 'start' });
   }, [scroll]);
 
   const parts = hintParts(form);

@@ -165,9 +165,12 @@ describe('the zodiac screen', () => {
     expect(saved).toEqual([['生肖 · 龙', { mode: 'animal', selected: 4, other: -1, profileId: '', partnerId: '' }]]);
   });
 
-  it('keeps the plain card for the tools not built yet', () => {
-    show(undefined, null, [], 'directions');
-    seen('此功能正在制作中');
+  it.each([
+    ['directions', '后天八卦 · 二十四山'],
+    ['name', '康熙笔画'],
+  ])('shows its own screen for %s', (kind, first) => {
+    show(undefined, null, [], kind);
+    expect(heading()).toBe(first);
     expect(screen.queryByText('按生日查')).toBeNull();
   });
 });
