@@ -14,13 +14,24 @@ export type { AppDeps } from './routes/types';
 const notFoundText = '没有这个接口。';
 const wrongMethodText = '请求方法不正确。';
 
-/** One log line per request: method, path, status and time. Never a body, a header or the query. */
+/** The path of a request URL as sent (still percent-encoded, so a line of the log stays one line), without the query. */
+function rawPath(url: string): string {
+  const start = url.indexOf('/', url.indexOf('://') + 3);
+  if (start === -1) return '/';
+  const query = url.indexOf('?', start);
+  return query === -1 ? url.slice(start) : url.slice(start, query);
+}
+
+/**
+ * One log line per request: method, path, status and time. Never a body, a header or the query.
+ * Cheap: the path is cut from the URL text without parsing it, and the service's log writes its
+ * lines in batches.
+ */
 export function requestLog(log: (line: string) => void): MiddlewareHandler {
   return async (c, next) => {
     const started = performance.now();
     await next();
-    const path = new URL(c.req.url).pathname;
-    log(`${c.req.method} ${path} ${c.res.status} ${(performance.now() - started).toFixed(1)}ms`);
+    log(`${c.req.method} ${rawPath(c.req.url)} ${c.res.status} ${(performance.now() - started).toFixed(1)}ms`);
   };
 }
 

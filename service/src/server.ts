@@ -46,6 +46,33 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+/**
+ * Log lines to a stream, gathered and written once per turn of the event loop (or at 64 KB), so
+ * that a busy service does not pay one write per request. `flush` writes what is left.
+ */
+export function batchedLog(stream: NodeJS.WritableStream): { log: (line: string) => void; flush: () => void } {
+  let pending = '';
+  let scheduled = false;
+  const flush = () => {
+    scheduled = false;
+    if (pending === '') return;
+    const text = pending;
+    pending = '';
+    stream.write(text);
+  };
+  return {
+    log: (line) => {
+      pending += `${line}\n`;
+      if (pending.length >= 65536) flush();
+      else if (!scheduled) {
+        scheduled = true;
+        setImmediate(flush);
+      }
+    },
+    flush,
+  };
+}
+
 /** A clock given as SERVICE_NOW (epoch ms or an ISO time) starts there and runs on in real time. */
 function envClock(value: string | undefined): Clock | null {
   if (!value?.trim()) return null;
@@ -59,7 +86,8 @@ function envClock(value: string | undefined): Clock | null {
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
   const env = options.env ?? process.env;
   const settings: Settings = { ...settingsFromEnv(env, options.dataDir), ...options.settings };
-  const log = options.log ?? ((line: string) => process.stdout.write(`${line}\n`));
+  const stdout = options.log ? null : batchedLog(process.stdout);
+  const log = options.log ?? stdout!.log;
   let clock: Clock = options.now ?? envClock(env.SERVICE_NOW) ?? Date.now;
   const { db, keys } = await openStorage(settings, log);
   const ctx: ServiceContext = {
@@ -98,6 +126,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     close: () =>
       new Promise<void>((resolve) => {
         server.close(() => {
+          stdout?.flush();
           void db.close().finally(resolve);
         });
         server.closeAllConnections();

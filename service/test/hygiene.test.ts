@@ -181,6 +181,28 @@ describe('nothing secret in the clear', () => {
   });
 });
 
+describe('the request log', () => {
+  it('has one line per request, the path as sent and without its query', async () => {
+    await s.get('/v2/nothing%0Aforged%20line?token=query-secret-1');
+    expect(s.logs).toContainEqual(expect.stringMatching(/^GET \/v2\/nothing%0Aforged%20line 404 \d+\.\dms$/));
+    expect(s.logs.join('\n')).not.toContain('query-secret-1');
+  });
+
+  it('writes to its stream in batches: once per turn of the event loop, and what is left on flush', async () => {
+    const { batchedLog } = await import('../src/server');
+    const writes: string[] = [];
+    const { log, flush } = batchedLog({ write: (text: string) => writes.push(text) } as unknown as NodeJS.WritableStream);
+    log('one');
+    log('two');
+    expect(writes).toEqual([]);
+    await new Promise((r) => setImmediate(r));
+    expect(writes).toEqual(['one\ntwo\n']);
+    log('three');
+    flush();
+    expect(writes).toEqual(['one\ntwo\n', 'three\n']);
+  });
+});
+
 describe('calls from the app shells', () => {
   it('answers a preflight only for the origins in the setting', async () => {
     const t = await freshService({ corsOrigins: ['https://app.example'] });
