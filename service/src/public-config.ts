@@ -59,12 +59,19 @@ export function normalizeConfig(raw: unknown): { config: PublicConfig; dropped: 
   return { config, dropped };
 }
 
+/** How often at most the settings file is looked at for a change. */
+export const configRecheckMs = 1000;
+
 /**
- * The public configuration, read from its settings file and read again whenever the file
- * changes. A missing file gives the defaults; an unreadable one keeps the last good value.
+ * The public configuration, read from its settings file and read again when the file changes.
+ * The file is looked at (one stat) at most once a second however many requests come, so a change
+ * made by hand shows within a second; one made by `publish` at once. A missing file gives the
+ * defaults; an unreadable one keeps the last good value. Polling the file's stat rather than
+ * waiting for change events also sees a file that another machine changes on shared storage.
  */
 export class PublicConfigSource {
   private stamp = '';
+  private checkedAt = -Infinity;
   private value: PublicConfig = { perIp: defaultPerIp, total: defaultTotal };
 
   constructor(
@@ -73,6 +80,9 @@ export class PublicConfigSource {
   ) {}
 
   current(): PublicConfig {
+    const now = performance.now();
+    if (now - this.checkedAt < configRecheckMs) return this.value;
+    this.checkedAt = now;
     let stat: fs.Stats;
     try {
       stat = fs.statSync(this.file);
@@ -104,6 +114,7 @@ export class PublicConfigSource {
     const side = `${this.file}.${process.pid}.tmp`;
     fs.writeFileSync(side, JSON.stringify(raw, null, 2) + '\n');
     fs.renameSync(side, this.file);
+    this.checkedAt = -Infinity;
     return config;
   }
 }

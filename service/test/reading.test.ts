@@ -143,11 +143,15 @@ describe('config', () => {
 
   it('drops fields of the wrong form and keeps the last good file when one is broken', async () => {
     const fs = await import('node:fs');
+    // A file changed by hand is seen within a second.
+    const seen = { timeout: 5000, interval: 100 };
+    expect((await s.get('/v2/config')).body).toEqual({ perIp: 40, total: 160 });
     fs.writeFileSync(s.server.configFile, JSON.stringify({ notice: '通知', start: '2025-02-30', target: '../x', perIp: -1 }));
-    expect((await s.get('/v2/config')).body).toEqual({ notice: '通知', perIp: 40, total: 160 });
+    await expect.poll(async () => (await s.get('/v2/config')).body, seen).toEqual({ notice: '通知', perIp: 40, total: 160 });
     fs.writeFileSync(s.server.configFile, '{ not json');
+    const broken = async () => (await s.get('/v2/config')) && s.logs.some((l) => l.includes('not valid JSON'));
+    await expect.poll(broken, seen).toBe(true);
     expect((await s.get('/v2/config')).body).toEqual({ notice: '通知', perIp: 40, total: 160 });
-    expect(s.logs.some((l) => l.includes('not valid JSON'))).toBe(true);
   });
 });
 
