@@ -1,12 +1,13 @@
 // `npm start`: builds the client when dist/ is missing or older than its sources, then serves
 // dist/ and the reading service under /v2/ on one loopback port. `npm run serve` (--no-build)
-// skips the build. Settings: PORT (8787), HOST (127.0.0.1), DATA_DIR (data/) and the service's
+// skips the client's build. Either compiles the service (scripts/build-service.mjs, well under a
+// second) when service/dist/ is missing or older than service/src. Settings: PORT (8787), HOST (127.0.0.1), DATA_DIR (data/) and the service's
 // own settings (see service/src/settings.ts).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { register } from 'tsx/esm/api';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { buildService, serviceDist, serviceIsBuilt } from './build-service.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'dist');
@@ -50,8 +51,9 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
-register();
-const { startServer } = await import('../service/src/server.ts');
+// The service runs from its compiled JavaScript, compiled first when the sources are newer.
+if (!serviceIsBuilt()) await buildService();
+const { startServer } = await import(pathToFileURL(path.join(serviceDist, 'server.js')).href);
 let server;
 try {
   server = await startServer({

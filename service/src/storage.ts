@@ -1,14 +1,19 @@
 import { loadKeys, seal, unseal, type Keys } from './crypto';
-import { openDatabase, SqliteStore } from './db';
-import { PostgresStore } from './postgres-store';
 import type { Settings } from './settings';
 import type { Store } from './store';
 
 const keyCheckText = 'lanze key check';
 
-/** The store of the settings: PostgreSQL when DATABASE_URL is set, else the SQLite file. */
+/**
+ * The store of the settings: PostgreSQL when DATABASE_URL is set, else the SQLite file. Only the
+ * driver in use is loaded.
+ */
 export async function openStore(settings: Settings, log?: (line: string) => void): Promise<Store> {
-  if (settings.databaseUrl !== '') return PostgresStore.open(settings.databaseUrl, { log });
+  if (settings.databaseUrl !== '') {
+    const { PostgresStore } = await import('./postgres-store');
+    return PostgresStore.open(settings.databaseUrl, { log });
+  }
+  const { openDatabase, SqliteStore } = await import('./db');
   return new SqliteStore(openDatabase(settings.dbFile));
 }
 
