@@ -17,6 +17,7 @@ import {
   bookReading, directionsReading, liurenReading, liuyaoReading, lostReading, meihuaReading, nameReading, qimenReading,
 } from './tools/divination';
 import { dreamReading, generalReading, pageReading } from './tools/general';
+import { screenReading } from './tools/screens';
 
 /** The question the app sends for a reading started from a tool screen. */
 export const screenQuestion = '请结合眼前这份盘，用老人也听得懂的话解读。先说最重要的一点，再说我能怎么做。';
@@ -77,7 +78,7 @@ function draftOf(reading: Reading): Draft {
   // Facts of a shape this tool does not write, or a screen's own text: cite what the text says.
   const any = chart.lines.length > 0 ? anyDraft(reading) : undefined;
   if (any) return any;
-  if (!chart.planned) return pageReading(reading) ?? generalReading(reading)!;
+  if (!chart.planned) return screenReading(reading) ?? pageReading(reading) ?? generalReading(reading)!;
   return generalReading(reading)!;
 }
 

@@ -5,6 +5,14 @@ import type { Profile } from '../../../src/charts';
 import { planReading } from '../../../src/reading/plan';
 import { composeRequest, requestNeed, type ReadingContext, type ReadingRequest } from '../../../src/reading/request';
 import { toolIds } from '../../../src/reading/catalog';
+import { almanacDay, almanacText } from '../../../src/calendar/almanac';
+import { dailyFortune } from '../../../src/charts/daily';
+import { fourPillars } from '../../../src/charts/pillars';
+import { pillarsText } from '../../../src/charts/pillars-text';
+import { compassChartText, mountainOf } from '../../../src/divination/compass';
+import { nameChartText, nameGrids } from '../../../src/divination/name-grids';
+import { zodiacChartText } from '../../../src/divination/small/zodiac';
+import { castChart, castContext, castStamp, type CastForm } from '../../../src/divination/screens/casting';
 import { expectWithinLimits } from '../../test/expect-answer';
 import type { Answer } from '../answer';
 import type { HistoryMessage, ReadingBody } from '../reading-body';
@@ -357,7 +365,39 @@ describe('follow-ups', () => {
 });
 
 describe('a tool screen’s own text', () => {
-  it('cites the screen’s lines without its closing request', () => {
+  const stamp = castStamp('2025-03-14', '09:30')!;
+  const form = (part: Partial<CastForm>): CastForm => ({
+    date: '2025-03-14', time: '09:30', question: '', numbers: ['', '', ''], values: [], manual: false, ...part,
+  });
+  const cast = (kind: string, f: CastForm) => castContext(castChart(kind, f, stamp), f, stamp);
+  const moving = almanacDay('2025-03-15');
+  const screens: readonly (readonly [string, string, string, readonly string[]])[] = [
+    ['calendar', '黄历 · 2025-03-15', almanacText(moving, { action: '入宅' }), ['2025年3月15日是星期六', '您选的「入宅」写在这天的宜里']],
+    ['calendar', '黄历 · 2025-03-15', almanacText(moving), ['2025年3月15日是星期六', `这一天黄历宜${moving.yi.slice(0, 4).join('、')}`]],
+    ['liuyao', '六爻 · 风火家人', cast('liuyao', form({ values: [7, 8, 9, 6, 7, 7] })), ['本卦是风火家人', '第3、4爻在动，变成天雷无妄', '世爻代表问事的您自己，在二爻，是妻财己丑土']],
+    ['meihua', '梅花易数', cast('meihua', form({ numbers: ['6', '3', '1'] })), ['本卦是水火既济', '体卦是坎，属水', '体克用']],
+    ['liuren', '小六壬', cast('liuren', form({})), ['按农历2月15日巳时起课', '看的主要是时宫']],
+    ['directions', '罗盘', compassChartText(135, mountainOf(135)), ['方位角135度', `按二十四山是${mountainOf(135).label}`]],
+    ['name', '姓名五格', nameChartText(['4'], ['8', '6'], nameGrids([4], [8, 6])), ['姓4画，名8、6画', '三才是土、木、火', '木克土']],
+    ['zodiac', '生肖 · 鼠与牛', zodiacChartText(0, undefined, 1), ['属鼠的，按民俗六合是牛', '和属牛的对照是六合']],
+    ['bazi', '四柱八字', pillarsText(fourPillars(profile)), ['您的日主是辛金', '八个字里水最多，木一个也没有']],
+    ['daily', '个人日运 · 2025-03-14', dailyFortune(profile, '2025-03-14').context, ['2025年3月14日是', '对日主辛金的您来说，当天的十神是', '主题是「']],
+  ];
+
+  it.each(screens.map(([kind, title, text, says]) => [kind, title, text, says] as const))('%s: %s', (kind, title, text, says) => {
+    const a = builtInAnswer({ question: screenQuestion, tool: kind, topic: title, chart: text, followups: [], history: [], memory: '' });
+    expectWithinLimits(a);
+    for (const s of says) expect(a.lead).toContain(s);
+    expect(a.basis.length).toBeGreaterThan(0);
+    for (const b of a.basis) expect(text).toContain(b.plain.replace(/…$/u, ''));
+    for (const t of [a.lead, ...a.actions]) {
+      expect(t).not.toMatch(seams);
+      expect(t.replace(/「[^」]*」/gu, '「…」')).not.toMatch(promise);
+    }
+    expect(JSON.stringify(a)).not.toMatch(/请说明|请结合|请区分|避免断言/u);
+  });
+
+  it('cites an unknown screen’s lines without its closing request', () => {
     const chart = '小六壬 · 速喜\n2025-06-07 10:30 起课。\n落宫速喜，主喜讯将至。请结合所问之事解读。';
     const a = builtInAnswer({ question: screenQuestion, tool: 'liuren', topic: '小六壬 · 速喜', chart, followups: [], history: [], memory: '' });
     expect(a.basis.map((b) => b.plain)).toEqual(['小六壬 · 速喜', '2025-06-07 10:30 起课。', '落宫速喜，主喜讯将至。']);

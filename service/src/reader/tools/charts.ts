@@ -174,8 +174,22 @@ const tipOf: Partial<Record<Subject, string>> = {
   business: '谈生意', love: '与人相处', family: '与人相处', travel: '出门办事', work: '提前准备', study: '提前准备',
 };
 
+const contextDay = /^日期 (\d{4}-\d{2}-\d{2})，北京时间，\S+ \S+ (\S{2})日。/u;
+const contextLabel = /^(\S{2})日主遇(\S)(\S)日干，十神为(\S{2})。/u;
+
+/** The day line of a daily request, or of the daily screen's own text (its first two lines). */
+function dailyDay(lines: readonly string[]): { line: string; m: readonly string[] } | undefined {
+  const fact = findLine(lines, dailyFact);
+  if (fact) return fact;
+  const day = findLine(lines, contextDay);
+  const label = findLine(lines, contextLabel);
+  if (!day || !label) return undefined;
+  const [, master, stem, element, god] = label.m;
+  return { line: day.line, m: ['', day.m[1], day.m[2], stem, element, `${master}日主遇${stem}${element}日干，十神为${god}`] };
+}
+
 export const dailyReading: Composer = ({ chart, subject }) => {
-  const day = findLine(chart.lines, dailyFact);
+  const day = dailyDay(chart.lines);
   if (!day) return undefined;
   const [, date, pillar, stem, element, rest] = day.m;
   const label = stemLabel.exec(rest);
