@@ -220,12 +220,18 @@ export interface RecordActionsProps {
   readonly data: Initial;
   /** The chart text. */
   readonly text: string;
+  /**
+   * Where a screen that hides its result keeps the serialised data of the last save, so that the
+   * actions shown again still know it.
+   */
+  readonly memory?: { current: string | undefined };
 }
 
 /** Counts as saved exactly while the data serialises as it did at the last save. */
-export function RecordActions({ screen, title, data, text }: RecordActionsProps) {
+export function RecordActions({ screen, title, data, text, memory }: RecordActionsProps) {
   const serial = JSON.stringify(data);
   const [last, setLast] = useState(() => {
+    if (memory?.current !== undefined) return memory.current;
     const initial = screen.initial;
     if (initial?.fromRecord !== true) return undefined;
     const same = Object.entries(data).every(([k, v]) => JSON.stringify(v) === JSON.stringify(initial[k]));
@@ -234,7 +240,15 @@ export function RecordActions({ screen, title, data, text }: RecordActionsProps)
   const saved = last === serial;
   return (
     <>
-      <SaveAsk saved={saved} keep={() => { if (!saved && screen.save(title, data)) setLast(serial); }} read={() => screen.ask(title, text)} />
+      <SaveAsk
+        saved={saved}
+        keep={() => {
+          if (saved || !screen.save(title, data)) return;
+          setLast(serial);
+          if (memory) memory.current = serial;
+        }}
+        read={() => screen.ask(title, text)}
+      />
       <AssistantStrip topic={title} chart={text} owner={ownerOf(data)} />
     </>
   );

@@ -93,4 +93,15 @@ describe('the compass screen and the phone’s compass', () => {
     expect(screen.getByText(/^这是手动方位参考盘/)).toBeTruthy();
     expect(screen.getByRole('button', { name: '保存记录' })).toBeTruthy();
   });
+
+  it('still counts as saved when the reading comes back after a bad heading', async () => {
+    await use(fakeCompass({ present: false }));
+    fireEvent.input(field(), { target: { value: '135' } });
+    fireEvent.click(screen.getByRole('button', { name: '保存记录' }));
+    fireEvent.input(field(), { target: { value: '13x' } });
+    expect(screen.queryByRole('button', { name: '已保存' })).toBeNull();
+    fireEvent.input(field(), { target: { value: '135' } });
+    expect(screen.getByRole('button', { name: '已保存' }).hasAttribute('disabled')).toBe(true);
+    expect(saved).toHaveLength(1);
+  });
 });

@@ -40,6 +40,8 @@ export function CompassScreen(props: ToolScreenProps) {
   // A press on the button while access is being asked must not start a second follower.
   const asking = useRef(false);
   const mounted = useRef(true);
+  // The last save, kept while the reading is hidden by a heading being typed.
+  const lastSave = useRef<string | undefined>(undefined);
 
   useEffect(() => compassSource().probe(() => setSensorThere(true)), []);
   useEffect(() => {
@@ -157,7 +159,7 @@ export function CompassScreen(props: ToolScreenProps) {
         <p class={valid ? 'lz-muted' : styles.alert} role={valid ? undefined : 'alert'}>{valid ? HINTS.controls : HINTS.invalid}</p>
       </section>
 
-      {valid ? <Reading screen={props} heading={heading} source={source} sourceHint={sourceHint} person={found} /> : null}
+      {valid ? <Reading screen={props} heading={heading} source={source} sourceHint={sourceHint} person={found} lastSave={lastSave} /> : null}
     </div>
   );
 }
@@ -168,9 +170,10 @@ interface ReadingProps {
   readonly source: HeadingSource;
   readonly sourceHint: string;
   readonly person: ReturnType<typeof toolPerson>;
+  readonly lastSave: { current: string | undefined };
 }
 
-function Reading({ screen, heading, source, sourceHint, person }: ReadingProps) {
+function Reading({ screen, heading, source, sourceHint, person, lastSave }: ReadingProps) {
   const reading = mountainOf(heading);
   const t = reading.trigram;
   return (
@@ -195,6 +198,7 @@ function Reading({ screen, heading, source, sourceHint, person }: ReadingProps) 
         title={compassTitle(reading)}
         data={{ angle: heading, profileId: person.person?.id ?? '', source }}
         text={compassChartText(heading, reading, source)}
+        memory={lastSave}
       />
     </div>
   );

@@ -71,6 +71,8 @@ export function NameScreen(props: ToolScreenProps) {
   const { person } = toolPerson(initial, false);
   const [form, setForm] = useState<NameForm>(() => startForm(initial, person !== undefined));
   const result = useRef<HTMLDivElement>(null);
+  // The last save, kept while a stroke being changed hides the result.
+  const lastSave = useRef<string | undefined>(undefined);
   const [scroll, setScroll] = useState(0);
   const split = profileNameSplit(person);
   const strokes = strokesOf(form);
@@ -140,7 +142,7 @@ export function NameScreen(props: ToolScreenProps) {
 
       {form.computed && strokes && grids ? (
         <div ref={result} class={`lz-result ${styles.result}`}>
-          <Result screen={props} form={form} grids={grids} personName={person?.name} profileId={form.linked && !form.example && person ? person.id : ''} />
+          <Result screen={props} form={form} grids={grids} personName={person?.name} profileId={form.linked && !form.example && person ? person.id : ''} lastSave={lastSave} />
         </div>
       ) : null}
 
@@ -155,9 +157,10 @@ interface ResultProps {
   readonly grids: NameGrids;
   readonly personName: string | undefined;
   readonly profileId: string;
+  readonly lastSave: { current: string | undefined };
 }
 
-function Result({ screen, form, grids, personName, profileId }: ResultProps) {
+function Result({ screen, form, grids, personName, profileId, lastSave }: ResultProps) {
   const source = form.example ? '示例笔画' : profileId && personName ? `${personName} · 已关联档案` : '手填笔画 · 不关联档案';
   const [heaven, man, earth] = grids.rows;
   return (
@@ -200,6 +203,7 @@ function Result({ screen, form, grids, personName, profileId }: ResultProps) {
         title={nameTitle(grids)}
         data={{ surname: form.surname, given: form.given, profileId, example: form.example }}
         text={nameChartText(form.surname, form.given, grids)}
+        memory={lastSave}
       />
     </>
   );
