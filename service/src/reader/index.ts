@@ -99,7 +99,13 @@ export function builtInAnswer(body: ReadingBody): Answer {
   const draft = draftOf(reading);
 
   // A dream is read from its clues; the search order of a lost thing already starts from the last place.
-  const ownSteps = body.tool === 'dream' ? [] : body.tool === 'lost' ? subjectActions.lost.slice(1) : subjectActions[subject];
+  // The general steps only when the facts gave none.
+  const ownSteps =
+    body.tool === 'dream' || (subject === 'general' && draft.actions.length > 0)
+      ? []
+      : body.tool === 'lost'
+        ? subjectActions.lost.slice(1)
+        : subjectActions[subject];
   const basis: Basis[] = [...draft.basis];
   // The personal day comparison of a time-based chart: one more step, cited with its line.
   const own = chart.need === undefined ? personalGround(chart.lines) : undefined;

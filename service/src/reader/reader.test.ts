@@ -326,6 +326,13 @@ describe('the built-in reader answers from each tool’s facts', () => {
     expect(a.actions[0]).toContain('补上');
   });
 
+  it('explains a term asked about in a plain question, without a chart', () => {
+    const request = planReading({ question: '什么是十神？', selected: 'general' });
+    const a = builtInAnswer(bodyOf(request, '什么是十神？'));
+    expectHonestAnswer(request, a);
+    expect(a.lead).toContain('十神是用出生那天的天干（日主）去对照其他天干得出的十种关系');
+  });
+
   it('says it cannot see a picture, in its note', () => {
     const request = planReading({ question: '这是什么', selected: 'general', image: true });
     const a = builtInAnswer({ ...bodyOf(request, '这是什么'), image: 'data:image/jpeg;base64,/9j/4A==' });

@@ -3,6 +3,7 @@ import { findLine } from '../chart';
 import { cite, type Composer } from '../draft';
 import type { Subject } from '../subject';
 import { listWords, quote } from '../text';
+import { termOf } from '../glossary';
 import { personalGround } from './calendar';
 
 const cluesFact = /^梦中线索：(.+?)。$/u;
@@ -99,8 +100,16 @@ const plainTake: Readonly<Record<Subject, string>> = {
   general: '所以不说命理上的结论，只按常理和您一起把事情理一理',
 };
 
-export const generalReading: Composer = ({ tool, subject, chart }) => {
+export const generalReading: Composer = ({ question, tool, subject, chart }) => {
   const own = personalGround(chart.lines);
+  const term = tool === 'general' ? termOf(question) : '';
+  if (term) {
+    return {
+      lead: ['这次用的是白话问答，没有排盘，只把这个说法讲清楚', term, '想看自己的盘上是怎样的，可以点「换个工具看」，选一种排盘的方法'],
+      basis: [],
+      actions: ['想看它落在自己身上是什么样，先添加生辰档案，再用「四柱八字」或「紫微斗数」问一次。'],
+    };
+  }
   return {
     lead: [
       `${tool === 'general' ? '这次用的是白话问答，没有排盘' : '这次的请求里没有可以引用的盘面资料'}，${plainTake[subject]}`,
