@@ -4,8 +4,9 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { createServer } from 'node:http';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { installFakeShell, memoryStorage, setBuild, setClock, setDeviceStorage, detectBuild, pageEnvironment } from '../platform';
-import type { FakeShell, MemoryStorage } from '../platform';
+import { detectBuild, pageEnvironment } from '../platform';
+import { installFakeShell, memoryStorage, setBuild, setClock, setDeviceStorage } from '../platform/testing';
+import type { FakeShell, MemoryStorage } from '../platform/testing';
 import { setServiceSettings } from '../reading';
 import { AssistantStrip } from '../reading/reader/lazy';
 import type { ServiceSettings } from '../reading';

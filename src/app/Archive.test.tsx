@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
-import { memoryStorage, setClock, setDeviceStorage } from '../platform';
-import type { MemoryStorage } from '../platform';
+import { memoryStorage, setClock, setDeviceStorage } from '../platform/testing';
+import type { MemoryStorage } from '../platform/testing';
 import { setServiceSettings } from '../reading';
 import { startLocalServer } from '../reading/testing-server';
 import type { LocalServer } from '../reading/testing-server';

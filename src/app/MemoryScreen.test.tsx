@@ -3,8 +3,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { memoryStorage, setClock, setDeviceStorage } from '../platform';
-import type { MemoryStorage } from '../platform';
+import { memoryStorage, setClock, setDeviceStorage } from '../platform/testing';
+import type { MemoryStorage } from '../platform/testing';
 import { setServiceSettings } from '../reading';
 import { App } from './App';
 import type { Screens } from './screens';

@@ -2,19 +2,13 @@
  * The navigation state and its two moves, go and goBack, as pure functions. The root applies what
  * they return and does the side effects (update check, usage events, scrolling).
  */
-import type { Initial, Route } from '../ui';
+import type { Initial, ReaderFocus, Route } from '../ui';
 import { isTabRoot } from './routes';
 
 export interface BackEntry {
   readonly route: Route;
   /** The page's vertical scroll offset when the route was left. */
   readonly y: number;
-}
-
-export interface ReaderFocus {
-  readonly topic: string;
-  readonly chart: string;
-  readonly seq: number;
 }
 
 export interface Confirmation {

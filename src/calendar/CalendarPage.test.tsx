@@ -5,7 +5,7 @@ import type { ComponentChildren } from 'preact';
 import { PageContext } from '../ui';
 import type { Initial, PageContextValue } from '../ui';
 import type { Profile } from '../charts';
-import { setClock } from '../platform';
+import { setClock } from '../platform/testing';
 import { almanacDay, almanacText } from './almanac';
 import { CalendarPage } from './CalendarPage';
 import { DayDetail, fortuneOf } from './DayDetail';

@@ -9,8 +9,8 @@
  * with nutation, aberration and the ΔT polynomials; nothing here asks the calendar library.
  */
 import { beforeAll, describe, expect, it } from 'vitest';
-import { almanacDay } from './index';
-import type { AlmanacDay } from './index';
+import { almanacDay } from './almanac';
+import type { AlmanacDay } from './almanac';
 
 const STEMS = '甲乙丙丁戊己庚辛壬癸';
 const BRANCHES = '子丑寅卯辰巳午未申酉戌亥';

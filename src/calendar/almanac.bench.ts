@@ -1,7 +1,9 @@
 import { bench, describe } from 'vitest';
-import { almanacFactsDirect } from '../platform';
+import { almanacFactsDirect } from '../platform/testing';
 import { buildAlmanacDay } from './almanac';
-import { almanacDay, lunarOf, shiftDate } from './index';
+import { almanacDay } from './almanac';
+import { lunarOf } from './lunar';
+import { shiftDate } from './dates';
 
 // 3 000 consecutive days from 2024-01-01, each built from scratch (the per-date cache is bypassed).
 const DAYS = Array.from({ length: 3000 }, (_, i) => shiftDate('2024-01-01', i));

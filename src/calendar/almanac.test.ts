@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { almanacFactsDirect, almanacFactsOf } from '../platform';
+import { almanacFactsOf } from '../platform';
+import { almanacFactsDirect } from '../platform/testing';
 import { buildAlmanacDay } from './almanac';
-import {
-  activityLabel, activityList, almanacDay, almanacText, branches, hourEntryIndex, parseMoment, shiftDate, stems,
-} from './index';
-import type { AlmanacDay } from './index';
+import { activityLabel, activityList, almanacDay, almanacText, hourEntryIndex } from './almanac';
+import { branches, stems } from './vocabulary';
+import { parseMoment, shiftDate } from './dates';
+import type { AlmanacDay } from './almanac';
 
 const TERMS = [
   '小寒', '大寒', '立春', '雨水', '惊蛰', '春分', '清明', '谷雨', '立夏', '小满', '芒种', '夏至',

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setClock } from '../platform';
+import { setClock } from '../platform/testing';
 import { almanacDay } from './almanac';
 import { candidateOf, checkRange, chooseStart, dayDistance, quickRange, scanDays, shownFor, suits } from './choose';
 import type { CandidateDay, DateQuery } from './choose';

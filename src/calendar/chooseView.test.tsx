@@ -6,7 +6,7 @@ import { PageContext } from '../ui';
 import type { Initial, PageContextValue } from '../ui';
 import { birthOf, dayRelation, fourPillars } from '../charts';
 import type { Profile } from '../charts';
-import { setClock } from '../platform';
+import { setClock } from '../platform/testing';
 import { CalendarPage } from './CalendarPage';
 
 const mother: Profile = { id: 'pm', name: '妈妈', relation: '母亲', gender: '女', date: '1962-08-09', time: '06:30' };

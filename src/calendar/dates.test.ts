@@ -1,7 +1,8 @@
 import { describe, expect, it, afterEach } from 'vitest';
 import fc from 'fast-check';
-import { setClock } from '../platform';
-import { checkBirth, clampDate, monthLength, nowBeijing, parseMoment, shiftDate, todayBeijing, weekdayOf } from './index';
+import { setClock } from '../platform/testing';
+import { checkBirth, clampDate, monthLength, parseMoment, shiftDate, weekdayOf } from './dates';
+import { nowBeijing, todayBeijing } from './time';
 
 const failure = (run: () => unknown): string => {
   try {

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import {
-  dayCell, isValidDate, lunarBirthday, lunarDateText, lunarMonths, lunarOf, lunarToGregorian, monthDays, parseMoment,
-  shiftDate,
-} from './index';
+import { dayCell, isValidDate, lunarBirthday, lunarDateText, lunarMonths, lunarOf, lunarToGregorian, monthDays } from './lunar';
+import { parseMoment, shiftDate } from './dates';
 
 const failure = (run: () => unknown): string => {
   try {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { calendarVocabulary, chineseNumber } from './index';
+import { calendarVocabulary, chineseNumber } from './vocabulary';
 
 describe('calendar vocabulary', () => {
   it('holds the fixed strings by index', () => {

@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { lunarDayNames, lunarMonthLabel, lunarOf, parseMoment, shiftDate } from '../calendar';
-import { eightCharOf, libraryLuckOf } from '../platform';
+import { eightCharOf } from '../platform';
+import { libraryLuckOf } from '../platform/testing';
 import { annualPillar, fourPillars, luckStartDate, periodOf } from './pillars';
 import type { FourPillarsChart } from './pillars';
 

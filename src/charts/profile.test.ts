@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
 import { shiftDate } from '../calendar';
-import { setClock } from '../platform';
+import { setClock } from '../platform/testing';
 import { birthOf, conversionHint, profileForm, sameBirth, switchCalendar, validateProfile } from './profile';
 import type { ProfileForm } from './profile';
 import type { Profile } from './profile-types';

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { fourPillars } from '../charts';
-import {
-  TRIGRAMS, compassChartText, headingGap, mountainOf, mountainRing, normalizeDegrees, octantTable, yearBranchCompass,
-} from './index';
+import { TRIGRAMS } from './trigrams';
+import { compassChartText, headingGap, mountainOf, mountainRing, normalizeDegrees, octantTable, yearBranchCompass } from './compass';
 
 describe('normalizeDegrees', () => {
   it.each([

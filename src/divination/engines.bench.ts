@@ -1,5 +1,7 @@
 import { bench, describe } from 'vitest';
-import { castThreeCoins, liurenCast, liuyaoChart, meihuaCast, meihuaTimeNumbers, type LineValue } from './index';
+import { castThreeCoins, liuyaoChart, type LineValue } from './liuyao';
+import { liurenCast } from './liuren';
+import { meihuaCast, meihuaTimeNumbers } from './meihua';
 
 // 512 casts with varied lines, numbers and days, so consecutive calls rarely repeat.
 const stems = '甲乙丙丁戊己庚辛壬癸';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HEXAGRAMS } from './index';
+import { HEXAGRAMS } from './hexagrams';
 
 const length = (s: string) => [...s].length;
 const numbersWhere = (test: (text: string) => boolean) =>

@@ -1,15 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import {
-  GENERATIONS,
-  HEXAGRAMS,
-  TRIGRAMS,
-  WORLD_LINES,
-  canonOf,
-  hexagramByBits,
-  hexagramByNumber,
-  palaceOf,
-} from './index';
+import { GENERATIONS, HEXAGRAMS, WORLD_LINES, canonOf, hexagramByBits, hexagramByNumber, palaceOf } from './hexagrams';
+import { TRIGRAMS } from './trigrams';
 
 // The received names of the King Wen sequence and their eight-palace places, 1 to 64.
 const FULL_NAMES =

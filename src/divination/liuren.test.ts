@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { LIUREN_STAGES, liurenCast } from './index';
+import { LIUREN_STAGES, liurenCast } from './liuren';
 
 const message = new RangeError('请核对农历月份、日期和时支');
 const names = LIUREN_STAGES.map((s) => s.name);

@@ -1,9 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
-import {
-  castThreeCoins, hexagramByBits, hexagramByNumber, HEXAGRAMS, liuyaoChart, najiaOf, SIX_SPIRITS,
-  type LineValue, type LiuyaoResult,
-} from './index';
+import { castThreeCoins, liuyaoChart, najiaOf, SIX_SPIRITS, type LineValue, type LiuyaoResult } from './liuyao';
+import { hexagramByBits, hexagramByNumber, HEXAGRAMS } from './hexagrams';
 
 /** One line as "gz element relation spirit role", role only where set. */
 const lineText = (chart: LiuyaoResult, position: number): string => {

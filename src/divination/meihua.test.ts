@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { liuyaoChart, meihuaCast, meihuaTimeNumbers, TRIGRAMS } from './index';
+import { liuyaoChart } from './liuyao';
+import { meihuaCast, meihuaTimeNumbers } from './meihua';
+import { TRIGRAMS } from './trigrams';
 
 const numbersMessage = new RangeError('请填写三个非负整数');
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { gridElement, gridNotes, gridRelation, nameChartText, nameGrids, nameTitle, profileNameSplit } from './index';
-import type { FiveElement } from './index';
+import { gridElement, gridNotes, gridRelation, nameChartText, nameGrids, nameTitle, profileNameSplit } from './name-grids';
+import type { FiveElement } from './trigrams';
 
 const shown = (surname: number[], given: number[]) =>
   nameGrids(surname, given).rows.map((r) => `${r.title} ${r.formula} ${r.polarity}${r.element}`);

@@ -1,5 +1,5 @@
 import { bench, describe } from 'vitest';
-import { qimenChart } from './index';
+import { qimenChart } from './qimen';
 
 // 512 moments spread over 1901–2099, every hour of the day and both duns, so consecutive
 // calls rarely share a year or a day.

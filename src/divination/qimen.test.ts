@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { almanacDay, shiftDate } from '../calendar';
-import { foldCentre, palaceStep, QIMEN_TERMS, qimenChart, qimenMessages, type QimenChart, type QimenCell } from './index';
+import { foldCentre, palaceStep, QIMEN_TERMS, qimenChart, qimenMessages, type QimenChart, type QimenCell } from './qimen';
 
 const cell = (chart: QimenChart, n: number): QimenCell => chart.cells[n - 1];
 /** Earth stems of palaces 1–9 as one text. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { TRIGRAMS, elementStep, type FiveElement } from './index';
+import { TRIGRAMS, elementStep, type FiveElement } from './trigrams';
 
 const fiveElements = [...'木火土金水'] as FiveElement[];
 

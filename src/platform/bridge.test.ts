@@ -1,10 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  isOnline, onConnectivityChange, onOnline, onVisibilityChange, setConnectivitySource, signalSwitch,
-  bridgeVersion, callBridge, detectBuild, installFakeShell, onNativeEvent, publishNativeBack, readNativeDetail,
-} from '.';
-import type { BuildEnvironment, NativeNotice } from '.';
+import { isOnline, onConnectivityChange, onOnline } from './connectivity';
+import { onVisibilityChange } from './visibility';
+import { bridgeVersion, callBridge, onNativeEvent, publishNativeBack, readNativeDetail } from './bridge';
+import { detectBuild } from './build';
+import { setConnectivitySource, signalSwitch, installFakeShell } from './testing';
+import type { BuildEnvironment } from './build';
+import type { NativeNotice } from './bridge';
 
 afterEach(() => {
   delete (globalThis as { Lanze?: unknown }).Lanze;

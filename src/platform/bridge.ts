@@ -39,7 +39,7 @@ export type NativeNotice =
   | { readonly kind: 'message'; readonly message: string }
   | { readonly kind: 'none' };
 
-type ShellGlobals = {
+export type ShellGlobals = {
   Lanze?: unknown;
   LanzePlatform?: unknown;
   onNativeBack?: (() => boolean) | undefined;
@@ -136,42 +136,4 @@ export function onNativeEvent(listener: (notice: NativeNotice) => void): () => v
   const handler = (event: Event) => listener(readNativeDetail((event as CustomEvent).detail));
   w.addEventListener(nativeEventName, handler);
   return () => w.removeEventListener?.(nativeEventName, handler);
-}
-
-/** Test twin: a fake Android shell that records the bridge calls and can send events and press back. */
-export interface FakeShell {
-  readonly calls: Array<{ readonly operation: keyof LanzeBridge; readonly args: readonly unknown[] }>;
-  /** Sends a "lanze-native" event with this detail. */
-  emit(detail: unknown): void;
-  /** Presses the system back button: calls `onNativeBack` as the shell does. Undefined when none is published. */
-  back(): boolean | undefined;
-  /** Removes the fake bridge and the iOS flag. */
-  uninstall(): void;
-}
-
-export function installFakeShell(options: { version?: string; operations?: readonly (keyof LanzeBridge)[]; ios?: boolean } = {}): FakeShell {
-  const w = shell();
-  const calls: FakeShell['calls'] = [];
-  const operations = options.operations ?? ['getVersion', 'checkUpdate', 'downloadUpdate', 'installUpdate', 'shareText', 'shareImage', 'saveImage'];
-  const bridge: Record<string, (...args: unknown[]) => unknown> = {};
-  for (const operation of operations) {
-    bridge[operation] = (...args: unknown[]) => {
-      calls.push({ operation, args });
-      return operation === 'getVersion' ? (options.version ?? '2.1.0') : undefined;
-    };
-  }
-  w.Lanze = bridge;
-  if (options.ios) w.LanzePlatform = 'ios';
-  return {
-    calls,
-    emit(detail) {
-      const target = globalThis as unknown as { dispatchEvent?(event: Event): boolean };
-      target.dispatchEvent?.(new CustomEvent(nativeEventName, { detail }));
-    },
-    back: () => (typeof w.onNativeBack === 'function' ? w.onNativeBack() : undefined),
-    uninstall() {
-      delete w.Lanze;
-      delete w.LanzePlatform;
-    },
-  };
 }

@@ -2,8 +2,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import fc from 'fast-check';
 import { callService, reportEvent, ServiceError } from './client';
 import type { Endpoint, RequestHandle } from './client';
-import { memoryStorage, setConnectivitySource, setDeviceStorage, signalSwitch } from '../platform';
-import type { DeviceStorage, MemoryStorage, PlatformSignal, SignalSwitch } from '../platform';
+import { memoryStorage, setConnectivitySource, setDeviceStorage, signalSwitch } from '../platform/testing';
+import type { DeviceStorage, PlatformSignal } from '../platform';
+import type { MemoryStorage, SignalSwitch } from '../platform/testing';
 import { defaultLimits, setServiceSettings } from './service-settings';
 import type { ServiceSettings } from './service-settings';
 import { startLocalServer } from './testing-server';

@@ -1,8 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  memoryStorage, setConnectivitySource, setDeviceStorage, setVisibilitySource, signalSwitch,
-} from '../platform';
-import type { DeviceStorage, MemoryStorage, PlatformSignal, SignalSwitch } from '../platform';
+import { memoryStorage, setConnectivitySource, setDeviceStorage, setVisibilitySource, signalSwitch } from '../platform/testing';
+import type { DeviceStorage, PlatformSignal } from '../platform';
+import type { MemoryStorage, SignalSwitch } from '../platform/testing';
 import { loadPublicConfig, publicConfigOf } from './config';
 import type { PublicConfig, PublicConfigLoader } from './config';
 import { setServiceSettings } from './service-settings';

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { dailyFortune, dayRelation, fourPillars } from '../charts';
 import type { Profile } from '../charts';
-import { setClock } from '../platform';
+import { setClock } from '../platform/testing';
 import { pageRequest } from './page';
 
 const restore = setClock(Date.UTC(2024, 4, 15, 2, 20));

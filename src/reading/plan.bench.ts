@@ -1,6 +1,6 @@
 import { bench, describe } from 'vitest';
 import type { Profile } from '../charts';
-import { setClock } from '../platform';
+import { setClock } from '../platform/testing';
 import { planReading } from './plan';
 import type { PlanInput } from './plan';
 import type { ReadingRequest } from './request';

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { setClock } from '../platform';
+import { setClock } from '../platform/testing';
 import type { Profile } from '../charts';
 import { toolIds } from './catalog';
 import { dateNeed, normaliseQuestion, planReading, profileNeed } from './plan';

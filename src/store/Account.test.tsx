@@ -9,7 +9,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { startServer } from '../../service/src/server';
 import type { RunningServer } from '../../service/src/server';
-import { memoryStorage, setDeviceStorage } from '../platform';
+import { memoryStorage, setDeviceStorage } from '../platform/testing';
 import { callService, setServiceSettings } from '../reading';
 import { AccountScreen } from './Account';
 import { createStore } from './store';

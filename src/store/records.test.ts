@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { lastTurn, recordInitial, recordMatches, recordPeople } from '.';
-import type { Entry } from '.';
+import { lastTurn, recordInitial, recordMatches, recordPeople } from './records';
+import type { Entry } from './types';
 
 const entry = (patch: Partial<Entry> & { data?: Record<string, unknown> }): Entry => ({
   id: 'e1', title: '记录', date: '2025-03-14 12:00', kind: 'bazi', profileId: '', data: {}, ...patch,

@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { memoryStorage, setClock, setDeviceStorage } from '../platform';
-import type { MemoryStorage } from '../platform';
-import {
-  buildEntry, createStore, emptyData, loadGuestCopy, loadKey, newId, rememberChange, saveKey, storageFullText,
-} from '.';
+import { memoryStorage, setClock, setDeviceStorage } from '../platform/testing';
+import type { MemoryStorage } from '../platform/testing';
+import { buildEntry } from './entries';
+import { createStore, storageFullText } from './store';
+import { emptyData, loadGuestCopy } from './local';
+import { loadKey, saveKey } from './keys';
+import { newId } from './ids';
+import { rememberChange } from './memory';
 
 const profile = (id: string, relation = '本人') => ({ id, name: `人${id}`, relation, gender: '女', date: '1990-06-30', time: '08:15' });
 const entry = (id: string) => ({ id, title: '黄历 · 2024-05-01', date: '2024-05-01 09:00', kind: 'calendar', profileId: '', data: { date: '2024-05-01', profileId: '' } });

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { setClock } from '../../../src/platform';
+import { setClock } from '../../../src/platform/testing';
 import type { Profile } from '../../../src/charts';
 import { planReading } from '../../../src/reading/plan';
 import { composeRequest, requestNeed, type ReadingContext, type ReadingRequest } from '../../../src/reading/request';

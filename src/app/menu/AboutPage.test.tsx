@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/preact';
-import { detectBuild, setBuild } from '../../platform';
+import { detectBuild } from '../../platform';
+import { setBuild } from '../../platform/testing';
 import type { BuildEnvironment } from '../../platform';
 import type { PublicConfig } from '../../reading';
 import { AboutPage, downloadAddress } from './AboutPage';

@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
-import { callBridge, installFakeShell } from '../../platform';
-import type { FakeShell, UpdateEvent } from '../../platform';
+import { callBridge } from '../../platform';
+import { installFakeShell } from '../../platform/testing';
+import type { UpdateEvent } from '../../platform';
+import type { FakeShell } from '../../platform/testing';
 import { NativeUpdate, nativeTexts } from './NativeUpdate';
 
 let shell: FakeShell | undefined;

@@ -4,7 +4,8 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
-import { detectBuild, setBuild, setPageReload } from '../../platform';
+import { detectBuild } from '../../platform';
+import { setBuild, setPageReload } from '../../platform/testing';
 import type { BuildEnvironment } from '../../platform';
 import { WebVersion, webTexts } from './WebVersion';
 

@@ -2,7 +2,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import type { PersonalScreenProps } from '../../ui';
-import { loadZiwei, setClock } from '../../platform';
+import { loadZiwei } from '../../platform';
+import { setClock } from '../../platform/testing';
 import { dailyFortune } from '../daily';
 import type { Profile } from '../profile-types';
 import { HomePersonCard } from './cards';

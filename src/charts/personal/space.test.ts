@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { loadZiwei, setClock } from '../../platform';
+import { loadZiwei } from '../../platform';
+import { setClock } from '../../platform/testing';
 import { dailyFortune } from '../daily';
 import { fourPillars } from '../pillars';
 import { ziweiChart } from '../ziwei';

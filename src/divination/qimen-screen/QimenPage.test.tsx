@@ -4,7 +4,7 @@ import { cleanup, fireEvent, render, screen, within } from '@testing-library/pre
 import { PageContext } from '../../ui';
 import type { Initial, PageContextValue } from '../../ui';
 import type { Profile } from '../../charts';
-import { setClock } from '../../platform';
+import { setClock } from '../../platform/testing';
 import { QimenPage } from './QimenPage';
 
 // Drawn inside a page context as the root gives it; `ask` and `save` are recorded.

@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact
 import { PageContext } from '../../ui';
 import type { Initial, PageContextValue } from '../../ui';
 import type { Profile } from '../../charts';
-import { setClock } from '../../platform';
+import { setClock } from '../../platform/testing';
 import { CoinCaster } from './CoinCaster';
 import { DivinationPage } from './DivinationPage';
 

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
-import { setClock } from '../../platform';
+import { setClock } from '../../platform/testing';
 import { castChart, castContext, castStamp, formReady, shownCoins, startForm } from './casting';
 import type { CastForm } from './casting';
 

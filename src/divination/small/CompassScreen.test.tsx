@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { PageContext } from '../../ui';
 import type { Initial, PageContextValue } from '../../ui';
-import { fakeCompass, setClock, setCompassSource } from '../../platform';
-import type { FakeCompass } from '../../platform';
+import { fakeCompass, setClock, setCompassSource } from '../../platform/testing';
+import type { FakeCompass } from '../../platform/testing';
 import { SmallToolsPage } from './SmallToolsPage';
 
 let asked: [string, string][];

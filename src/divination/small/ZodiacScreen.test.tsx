@@ -4,7 +4,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { PageContext } from '../../ui';
 import type { Initial, PageContextValue } from '../../ui';
 import type { Profile } from '../../charts';
-import { setClock } from '../../platform';
+import { setClock } from '../../platform/testing';
 import { SmallToolsPage } from './SmallToolsPage';
 
 // Drawn inside a page context as the root gives it; `ask` and `save` are recorded.

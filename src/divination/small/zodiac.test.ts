@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { setClock } from '../../platform';
+import { setClock } from '../../platform/testing';
 import { zodiacRelationName } from '../relations';
 import {
   ZODIAC_ANIMALS, animalHint, animalNotes, hourRange, pairNoteOf, zodiacChartText, zodiacOfDate, zodiacTitle,

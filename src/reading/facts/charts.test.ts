@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Profile } from '../../charts';
-import { loadZiwei, setClock } from '../../platform';
+import { loadZiwei } from '../../platform';
+import { setClock } from '../../platform/testing';
 import { dateFromPhrase } from '../phrases';
 import { planReading, profileNeed } from '../plan';
 import type { ReadingContext, ReadingRequest } from '../request';

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { meihuaTimeNumbers } from '../../divination';
-import { setClock } from '../../platform';
+import { setClock } from '../../platform/testing';
 import { planReading } from '../plan';
 import type { ReadingContext, ReadingRequest } from '../request';
 import { hexagramFacts } from './hexagram';
