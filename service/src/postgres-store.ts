@@ -101,6 +101,8 @@ export interface PostgresOptions {
   readonly poolSize?: number;
   /** How long a request waits for a connection before the database counts as unreachable. */
   readonly connectTimeoutMs?: number;
+  /** How long one statement may wait for the server's answer. */
+  readonly queryTimeoutMs?: number;
   readonly log?: (line: string) => void;
 }
 
@@ -123,6 +125,10 @@ export class PostgresStore implements Store {
       connectionString: url,
       max: options.poolSize ?? 10,
       connectionTimeoutMillis: connectTimeoutMs,
+      // A server that stops answering without closing the connection (a host gone from the
+      // network) fails a statement after this long rather than holding the request.
+      query_timeout: options.queryTimeoutMs ?? 10000,
+      keepAlive: true,
       idleTimeoutMillis: 30000,
       types,
     });

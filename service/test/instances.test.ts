@@ -5,6 +5,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
+import { PostgresStore } from '../src/postgres-store';
+import { unavailableText } from '../src/store';
 import { freshService, readingBody, type TestService } from './helpers';
 import { freshDatabase, onDatabase, testDatabaseUrl } from './postgres';
 
@@ -109,6 +111,28 @@ describe.skipIf(!testDatabaseUrl)('several instances on one PostgreSQL database'
     await expect(freshService({ databaseUrl: db.url, dataKey })).rejects.toThrow(/newer than this service knows/);
   });
 
+  it('a database that stops answering fails statements and new connections with 503 after their time limits, then works again', async () => {
+    const db = await freshDatabase();
+    dropping.push(db.drop);
+    const target = new URL(db.url);
+    const link = await tcpLink(Number(target.port));
+    target.port = String(link.port);
+    const store = await PostgresStore.open(target.toString(), { queryTimeoutMs: 300, connectTimeoutMs: 500 });
+    try {
+      expect(await store.get('SELECT 1 AS one')).toEqual({ one: 1 });
+      link.stall(true);
+      const started = Date.now();
+      await expect(store.get('SELECT 1 AS one')).rejects.toMatchObject({ status: 503, message: unavailableText });
+      await expect(store.transaction((tx) => tx.get('SELECT 1 AS one'))).rejects.toMatchObject({ status: 503 });
+      expect(Date.now() - started).toBeLessThan(3000);
+      link.stall(false);
+      expect(await store.get('SELECT 2 AS two')).toEqual({ two: 2 });
+    } finally {
+      await store.close();
+      await link.cut();
+    }
+  });
+
   it('a database lost while running answers 503 with a Chinese message, and the service recovers when it returns', async () => {
     const db = await freshDatabase();
     dropping.push(db.drop);
@@ -131,11 +155,12 @@ describe.skipIf(!testDatabaseUrl)('several instances on one PostgreSQL database'
 
 /**
  * A TCP link to the database server on loopback that can be cut (every connection dropped and
- * new ones refused) and restored, the way a network or a database server goes away.
+ * new ones refused) or stalled, and restored, the way a network or a database server goes away.
  */
 async function tcpLink(to: number) {
   const sockets = new Set<net.Socket>();
   let server: net.Server | null = null;
+  let stalled = false;
   let port = 0;
   const listen = () =>
     new Promise<void>((resolve) => {
@@ -146,7 +171,8 @@ async function tcpLink(to: number) {
           sock.on('close', () => sockets.delete(sock));
           sock.on('error', () => undefined);
         }
-        inbound.pipe(outbound).pipe(inbound);
+        inbound.on('data', (d) => stalled || outbound.write(d));
+        outbound.on('data', (d) => stalled || inbound.write(d));
       });
       server.listen(port, '127.0.0.1', () => {
         port = (server!.address() as net.AddressInfo).port;
@@ -164,6 +190,10 @@ async function tcpLink(to: number) {
         server = null;
       }),
     restore: listen,
+    /** Connections stay open but nothing comes through, as when the server's host is gone. */
+    stall: (on: boolean) => {
+      stalled = on;
+    },
   };
 }
 
