@@ -94,7 +94,7 @@ export function builtInAnswer(body: ReadingBody): Answer {
   const subject =
     body.tool === 'lost'
       ? 'lost'
-      : (activity && activitySubject(activity)) || subjectOf([asked, titleSubject(topic), firstAsked]);
+      : (activity && activitySubject(activity)) || subjectOf([titleSubject(topic), asked, firstAsked]);
   const reading: Reading = { question: asked, tool: body.tool, topic, chart, subject };
   const draft = draftOf(reading);
 

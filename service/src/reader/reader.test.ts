@@ -104,6 +104,13 @@ describe('the built-in reader over requests planned by the app', () => {
     },
   );
 
+  it('takes the matter the request’s title names before other words of the question', () => {
+    const q = '今天穿红衣服出门合适吗？';
+    const a = builtInAnswer(bodyOf(planReading({ question: q, selected: 'daily' }), q));
+    expect(a.actions.join('')).toContain('合身');
+    expect(a.actions.join('')).not.toContain('车票');
+  });
+
   it('gives different next steps for different matters, with the same tool', () => {
     // A dream is read from its clues, and the lost-item tool is always about a lost thing.
     for (const tool of toolIds) {

@@ -25,7 +25,7 @@ const subjectWords: readonly (readonly [Subject, RegExp])[] = [
 const lostWords = /丢|找不到|找不着|不见了|遗失|落在|掉了|弄丢|找回/u;
 const abstractLoss = /工作|机会|信心|方向|感觉|对象|朋友|梦想|爱情|自己|灵感|睡眠/u;
 
-/** The subject of the first text that names one: the question, the title's subject, earlier questions. */
+/** The subject of the first text that names one: the title's subject, the question, earlier questions. */
 export function subjectOf(texts: readonly string[]): Subject {
   for (const text of texts) {
     if (text === '') continue;
