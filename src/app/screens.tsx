@@ -1,14 +1,12 @@
 /**
- * The screens the root chooses from (their props are in ui/screen-props.ts). A screen whose part of
- * the app is still being built shows a plain card with its route title; each later screen replaces its
- * entry in `defaultScreens` (loaded with `lazyScreen` so the home route does not pay for it).
+ * The screens the root chooses from (their props are in ui/screen-props.ts). Every screen but the
+ * home screen and the about page is loaded with `lazyScreen`, so the home route does not pay for it.
  */
 import type { ComponentType } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
 import { ReaderScreen } from '../reading/reader/lazy';
-import { headerTitle, usePage } from '../ui';
+import { lazyComponent } from '../ui';
 import type {
-  AboutScreenProps, AccountScreenProps, Ask, ChartScreenProps, Go, HomeScreenProps, Initial, MemoryScreenProps,
+  AboutScreenProps, AccountScreenProps, Ask, ChartScreenProps, Go, HomeScreenProps, MemoryScreenProps,
   NativeUpdateProps, PersonalScreenProps, ReaderScreenProps, RecordsScreenProps, ToolScreenProps,
 } from '../ui';
 import { HomeScreen } from './home/HomeScreen';
@@ -65,43 +63,9 @@ export const screenOfKind: Readonly<Record<string, keyof Screens>> = {
   archive: 'records',
 };
 
-/**
- * A screen loaded on first use, so its code is not part of the home route. A failed load fails
- * while drawing, which the error guard turns into its card.
- */
+/** A screen loaded on first use, so its code is not part of the home route (see ui/lazy.tsx). */
 export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
-  let loaded: ComponentType<P> | undefined;
-  let failure: unknown;
-  let pending: Promise<void> | undefined;
-  const start = () =>
-    (pending ??= load().then(
-      (module) => { loaded = module.default; },
-      (error: unknown) => { failure = error ?? new Error('load failed'); },
-    ));
-  return function LazyScreen(props: P) {
-    const [, setDone] = useState(0);
-    useEffect(() => {
-      if (!loaded && failure === undefined) void start().then(() => setDone((n) => n + 1));
-    }, []);
-    if (failure !== undefined) throw failure;
-    const Loaded = loaded;
-    return Loaded ? <Loaded {...props} /> : <p class="lz-loading" aria-busy="true">正在打开…</p>;
-  };
-}
-
-function UnderConstruction({ title }: { readonly title: string }) {
-  return (
-    <section class="lz-card lz-placeholder">
-      <h2>{title}</h2>
-      <p>此功能正在制作中</p>
-    </section>
-  );
-}
-
-/** The plain card of a screen still being built, titled by the current route. */
-function Placeholder(props: object) {
-  const { kind, initial } = props as { readonly kind?: string; readonly initial?: Initial };
-  return <UnderConstruction title={headerTitle(usePage()?.kind ?? kind ?? '', initial)} />;
+  return lazyComponent(() => load().then((module) => module.default));
 }
 
 export const defaultScreens: Screens = {
@@ -113,7 +77,7 @@ export const defaultScreens: Screens = {
   bookReader: lazyScreen(() => import('../divination/book/BookPage')),
   qimen: lazyScreen(() => import('../divination/qimen-screen/QimenPage')),
   chart: lazyScreen(() => import('../charts/ChartPage')),
-  glossary: Placeholder,
+  glossary: lazyScreen(() => import('./learn/LearnScreen')),
   personal: lazyScreen(() => import('../charts/personal/PersonalSpace')),
   account: lazyScreen(() => import('../store/Account')),
   memory: lazyScreen(() => import('../store/MemoryScreen')),

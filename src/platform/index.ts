@@ -16,6 +16,7 @@ export type { CalendarMoment, AlmanacFacts } from './calendar';
 export { eightCharOf, yearPillarAt } from './calendar';
 export { termBefore } from './calendar';
 export { copyText } from './clipboard';
+export { retryFailedStylesheets } from './stylesheets';
 export { pictureSurface } from './image';
 export type { DecodedPicture, PictureSurface } from './image';
 export { loadZiwei, ziweiFacility } from './ziwei';

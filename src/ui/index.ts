@@ -5,3 +5,4 @@ export type { Initial, Route, ReaderFocus } from './route';
 export { toolTitles, pageTitles, routeTitle, headerTitle } from './titles';
 export type { Ask, Save, AccountSummary, ToolScreenProps, ChartScreenProps, PersonalScreenProps, HomeScreenProps, AccountScreenProps, MemoryScreenProps, NativeUpdateProps, ReaderScreenProps, AboutScreenProps, RecordsScreenProps } from './screen-props';
 export { AppMark, ToolGlyph, AiIcon } from './glyphs';
+export { lazyComponent, LoadFailure } from './lazy';
