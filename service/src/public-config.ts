@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-/** What `config` publishes: the announcement, the featured tool and the daily reading limits. */
+/** What `config` publishes: the announcement, the featured tool, the daily reading limits and the privacy names. */
 export interface PublicConfig {
   readonly notice?: string;
   readonly start?: string;
@@ -13,7 +13,16 @@ export interface PublicConfig {
   readonly perIp: number;
   /** Readings a day for the whole service; also enforced. */
   readonly total: number;
+  /**
+   * The names the app shows for where data goes: the host that runs this service and the language
+   * model it sends readings to. Without them the app says "this app's reading service" and "the
+   * model its operator configured".
+   */
+  readonly privacy?: { readonly host?: string; readonly model?: string };
 }
+
+/** The longest privacy name the app shows. */
+export const privacyNameMax = 40;
 
 export const defaultPerIp = 40;
 export const defaultTotal = 160;
@@ -55,7 +64,25 @@ export function normalizeConfig(raw: unknown): { config: PublicConfig; dropped: 
     dropped.push(name);
     return fallback;
   };
-  const config = { ...out, perIp: limit('perIp', defaultPerIp), total: limit('total', defaultTotal) };
+  const privacy: Record<string, string> = {};
+  const rawPrivacy = src.privacy;
+  if (rawPrivacy !== undefined) {
+    if (rawPrivacy === null || typeof rawPrivacy !== 'object' || Array.isArray(rawPrivacy)) dropped.push('privacy');
+    else {
+      for (const name of ['host', 'model']) {
+        const v = (rawPrivacy as Record<string, unknown>)[name];
+        if (v === undefined) continue;
+        if (typeof v === 'string' && v.trim() !== '' && [...v.trim()].length <= privacyNameMax) privacy[name] = v.trim();
+        else dropped.push(`privacy.${name}`);
+      }
+    }
+  }
+  const config: PublicConfig = {
+    ...out,
+    perIp: limit('perIp', defaultPerIp),
+    total: limit('total', defaultTotal),
+    ...(Object.keys(privacy).length > 0 ? { privacy } : {}),
+  };
   return { config, dropped };
 }
 

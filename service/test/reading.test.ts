@@ -134,6 +134,7 @@ describe('config', () => {
       featured: 'choose',
       perIp: 30,
       total: 500,
+      privacy: { host: '示例云', model: 'Qwen-Max' },
     };
     s.server.publishConfig(published);
     const r = await s.get('/v2/config');
@@ -152,6 +153,9 @@ describe('config', () => {
     const broken = async () => (await s.get('/v2/config')) && s.logs.some((l) => l.includes('not valid JSON'));
     await expect.poll(broken, seen).toBe(true);
     expect((await s.get('/v2/config')).body).toEqual({ notice: '通知', perIp: 40, total: 160 });
+    fs.writeFileSync(s.server.configFile, JSON.stringify({ notice: '通知', privacy: { host: ' 示例云 ', model: 'x'.repeat(41) } }));
+    await expect.poll(async () => (await s.get('/v2/config')).body, seen).toEqual({ notice: '通知', perIp: 40, total: 160, privacy: { host: '示例云' } });
+    expect(s.logs.some((l) => l.includes('privacy.model'))).toBe(true);
   });
 });
 

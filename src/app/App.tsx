@@ -312,6 +312,7 @@ export function App({ screens: overrides, restart }: AppProps) {
     hint: root.hint,
     hide: root.hide,
     keep,
+    config,
   };
 
   const account: AccountSummary = {

@@ -150,4 +150,13 @@ describe('publicConfigOf', () => {
     expect(publicConfigOf([])).toBeNull();
     expect(publicConfigOf('公告')).toBeNull();
   });
+
+  it.each([
+    [{ host: ' Example Cloud ', model: 'Qwen-Max' }, { host: 'Example Cloud', model: 'Qwen-Max' }],
+    [{ host: '示例云', model: '' }, { host: '示例云' }],
+    [{ host: 7, model: 'x'.repeat(41) }, undefined],
+    ['示例云', undefined],
+  ])('reads the privacy names of %j', (privacy, expected) => {
+    expect(publicConfigOf({ perIp: 3, privacy })).toEqual(expected ? { perIp: 3, privacy: expected } : { perIp: 3 });
+  });
 });

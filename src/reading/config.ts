@@ -1,6 +1,6 @@
 /**
  * The public configuration the service publishes at `config`: an announcement, the featured
- * tool and the daily reading limits. The last one fetched is kept under "lz.public"; a failed
+ * tool, the daily reading limits and the names of where readings go. The last one fetched is kept under "lz.public"; a failed
  * fetch keeps it, so an announcement stays visible offline until its end date.
  */
 import { httpRequest } from '../platform';
@@ -22,7 +22,17 @@ export interface PublicConfig {
   readonly perIp?: number;
   /** Readings a day for the whole service. */
   readonly total?: number;
+  /** The names the operator gives for where data goes: the host of the service, the model it uses. */
+  readonly privacy?: PrivacyConfig;
 }
+
+export interface PrivacyConfig {
+  readonly host?: string;
+  readonly model?: string;
+}
+
+/** The longest name of a host or a model the screens show. */
+export const privacyNameMax = 40;
 
 const textFields = ['notice', 'target', 'cta', 'featured'] as const;
 const dateFields = ['start', 'end'] as const;
@@ -50,7 +60,22 @@ export function publicConfigOf(value: unknown): PublicConfig | null {
     const field = source[name];
     if (typeof field === 'number' && Number.isSafeInteger(field) && field >= 0) config[name] = field;
   }
-  return config as PublicConfig;
+  const privacy = privacyOf(source.privacy);
+  return (privacy ? { ...config, privacy } : config) as PublicConfig;
+}
+
+/** The host and model names when they are texts of 1 to 40 characters (blanks trimmed); else none. */
+function privacyOf(value: unknown): PrivacyConfig | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const source = value as Record<string, unknown>;
+  const out: { host?: string; model?: string } = {};
+  for (const name of ['host', 'model'] as const) {
+    const field = source[name];
+    if (typeof field !== 'string') continue;
+    const text = field.trim();
+    if (text !== '' && [...text].length <= privacyNameMax) out[name] = text;
+  }
+  return out.host !== undefined || out.model !== undefined ? out : undefined;
 }
 
 /** The persisted PublicConfig, or an empty one. */

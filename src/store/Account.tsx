@@ -6,6 +6,8 @@
 import { Eye, EyeOff } from 'lucide-preact';
 import type { JSX } from 'preact';
 import { useEffect, useId, useReducer, useRef, useState } from 'preact/hooks';
+import { privacyTexts } from '../reading';
+import { usePage } from '../ui';
 import type { EnterKind, Store } from './store';
 import './account.css';
 
@@ -93,6 +95,7 @@ const Alert = ({ message }: { readonly message: string }) => (
 
 export function AccountScreen({ cloud, hint, go, confirm }: AccountProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const page = usePage();
   useEffect(() => cloud.subscribe(() => redraw(undefined)), [cloud]);
 
   const session = cloud.auth;
@@ -364,7 +367,7 @@ export function AccountScreen({ cloud, hint, go, confirm }: AccountProps) {
             {mode === 'reset' ? '返回密码登录' : '用旧版恢复码找回账号'}
           </button>
         )}
-        <p class="lz-note">账号资料加密保存在 Cloudflare。原有游客数据需要登录后手动导入。请确认已获得家人的授权。</p>
+        <p class="lz-note">{privacyTexts(page?.config).account}</p>
       </form>
       <button type="button" class="lz-button lz-button-quiet lz-wide" onClick={() => go('privacy')}>了解数据如何使用</button>
     </>

@@ -2,6 +2,7 @@ import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
 import { birthOf, fourPillars } from '../charts';
 import type { FourPillarsChart, Profile } from '../charts';
+import type { PublicConfig } from '../reading';
 import type { Memory } from '../store';
 import type { Initial, ReaderFocus } from './route';
 
@@ -21,6 +22,8 @@ export interface PageContextValue {
   readonly hint: (text: string) => void;
   readonly hide: () => void;
   readonly keep: (title: string, data: Initial) => boolean;
+  /** The public configuration in use (the names of where readings go); none outside the root. */
+  readonly config?: PublicConfig;
 }
 
 export const PageContext = createContext<PageContextValue | undefined>(undefined);

@@ -17,9 +17,9 @@ const phone: BuildEnvironment = {
   maxTouchPoints: 5, standalone: false, webHost: 'lanze.example',
 };
 
-function about(config: PublicConfig = {}, logged = false, download?: string) {
+function about(config: PublicConfig = {}, logged = false, download?: string, shareEdits?: boolean) {
   let cleared = 0;
-  render(<AboutPage config={config} logged={logged} clear={() => void (cleared += 1)} download={download} />);
+  render(<AboutPage config={config} logged={logged} clear={() => void (cleared += 1)} download={download} shareEdits={shareEdits} />);
   return { cleared: () => cleared };
 }
 
@@ -47,15 +47,29 @@ describe('about page', () => {
     about();
     expect(screen.getByRole('heading', { name: '岚册' })).toBeTruthy();
     expect(screen.getByText(`${label}\u30002.1.0`, exact)).toBeTruthy();
+    expect(screen.getByText(note)).toBeTruthy();
+    cleanup();
+    about({}, false, undefined, true);
     expect(screen.getByText(`分享前可修改分享图上的文字。${note}`)).toBeTruthy();
+  });
+
+  it.each([
+    [undefined, '加密同步至本应用的解读服务。', '经本应用的解读服务交给运营者配置的语言模型。'],
+    [{ host: 'Example Cloud' }, '加密同步至 Example Cloud。', '经 Example Cloud 交给运营者配置的语言模型。'],
+    [{ host: '示例云', model: 'Qwen-Max' }, '加密同步至示例云。', '经示例云交给 Qwen-Max。'],
+  ])('with the names %j says where the data goes', (privacy, sync, reading) => {
+    about(privacy ? { privacy } : {});
+    const page = text();
+    expect(page).toContain(`家庭档案、当前选择、你保存的记录和确认过的记忆会${sync}游客资料需要手动导入。`);
+    expect(page).toContain(`当前档案已启用的记忆（最多六条）${reading}图片压缩后随请求发送`);
   });
 
   it('shows both cards and the credits', () => {
     about();
     expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual(['岚册', '你可以自己决定记住什么', '历法与解读']);
     for (const line of [
-      '游客资料只保存在本机。登录后，家庭档案、当前选择、你保存的记录和确认过的记忆会加密同步至 Cloudflare。游客资料需要手动导入。卸载会移除本机资料。可在账号页注销账号，删除云端资料。',
-      '主动解读时，相关盘面、问题、最近三轮对话、本轮选图和当前档案已启用的记忆（最多六条）经 Cloudflare 交给智谱 GLM-5.3-Flash。图片压缩后随请求发送，不写入云端档案。保存回答时会保留对应的问题和解读文字。请避开真实身份、住址和联系方式。',
+      '游客资料只保存在本机。登录后，家庭档案、当前选择、你保存的记录和确认过的记忆会加密同步至本应用的解读服务。游客资料需要手动导入。卸载会移除本机资料。可在账号页注销账号，删除云端资料。',
+      '主动解读时，相关盘面、问题、最近三轮对话、本轮选图和当前档案已启用的记忆（最多六条）经本应用的解读服务交给运营者配置的语言模型。图片压缩后随请求发送，不写入云端档案。保存回答时会保留对应的问题和解读文字。请避开真实身份、住址和联系方式。',
       '支持公历 1901 至 2099 年，北京时间零点换日，未校正真太阳时。各派方法有差异。术数、配色和 AI 建议只供民俗学习与娱乐，不保证实际结果，请勿代替医疗、法律或投资决策。',
     ]) expect(screen.getByText(line)).toBeTruthy();
     const credits = screen.getByText(/许可证随安装包/).textContent ?? '';

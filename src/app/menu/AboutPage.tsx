@@ -4,6 +4,7 @@
  */
 import { currentBuild, downloadPage } from '../../platform';
 import type { BuildKind } from '../../platform';
+import { privacyTexts } from '../../reading';
 import type { PublicConfig } from '../../reading';
 import { AppMark } from '../../ui';
 import { dailyLimits } from './tools';
@@ -17,7 +18,11 @@ export interface AboutPageProps {
   readonly clear: () => void;
   /** The download page address; the build setting when not given. */
   readonly download?: string;
+  /** The share card lets the user edit the picture's text before sharing. */
+  readonly shareEdits?: boolean;
 }
+
+const shareNote = '分享前可修改分享图上的文字。';
 
 const updateNote: Readonly<Record<BuildKind, string>> = {
   android: '原生更新会校验版本、包名、签名和文件摘要，由安卓系统完成安装。',
@@ -35,10 +40,11 @@ export function downloadAddress(address: string): string | undefined {
   }
 }
 
-export function AboutPage({ config, logged, clear, download: setting = downloadPage() }: AboutPageProps) {
+export function AboutPage({ config, logged, clear, download: setting = downloadPage(), shareEdits = false }: AboutPageProps) {
   const build = currentBuild();
   const { perIp, total } = dailyLimits(config);
   const download = downloadAddress(setting);
+  const privacy = privacyTexts(config);
   return (
     <div class="lz-about">
       <header class="lz-about-head">
@@ -48,10 +54,10 @@ export function AboutPage({ config, logged, clear, download: setting = downloadP
       </header>
       <section class="lz-card lz-about-card">
         <h2>你可以自己决定记住什么</h2>
-        <p>游客资料只保存在本机。登录后，家庭档案、当前选择、你保存的记录和确认过的记忆会加密同步至 Cloudflare。游客资料需要手动导入。卸载会移除本机资料。可在账号页注销账号，删除云端资料。</p>
-        <p>主动解读时，相关盘面、问题、最近三轮对话、本轮选图和当前档案已启用的记忆（最多六条）经 Cloudflare 交给智谱 GLM-5.3-Flash。图片压缩后随请求发送，不写入云端档案。保存回答时会保留对应的问题和解读文字。请避开真实身份、住址和联系方式。</p>
+        <p>{privacy.sync}</p>
+        <p>{privacy.reading}</p>
         <p>{`运营台仅看汇总用量及趋势，不展示档案、图片或问题正文。应用使用随机标识按天去重统计访问，记录工具打开量、模型用量和保存分享等事件。每天每个网络出口最多 ${perIp} 次，全服务最多 ${total} 次解读，北京时间零点重置。`}</p>
-        <p>{`分享前可修改分享图上的文字。${updateNote[build.kind]}`}</p>
+        <p>{(shareEdits ? shareNote : '') + updateNote[build.kind]}</p>
       </section>
       <section class="lz-card lz-about-card">
         <h2>历法与解读</h2>

@@ -7,6 +7,7 @@ import { Share2 } from 'lucide-preact';
 import { useEffect, useMemo } from 'preact/hooks';
 import { usePage } from '../../ui';
 import { pageRequest } from '../page';
+import { privacyTexts } from '../privacy';
 import { readerShownInline } from './presence';
 import { Reader } from './Reader';
 import { shareChartText } from './turns';
@@ -46,7 +47,7 @@ export function AssistantStrip({ topic, chart, owner, quiet }: AssistantStripPro
     <div class="lz-strip">
       {silent ? null : (
         <div class="lz-strip-line">
-          <p class="lz-muted">点解读后，盘面将交由智谱分析</p>
+          <p class="lz-muted">{privacyTexts(page?.config).strip}</p>
           <button
             type="button"
             class="lz-button lz-button-quiet"

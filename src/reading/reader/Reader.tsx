@@ -21,6 +21,7 @@ import type { MethodChoice } from '../catalog';
 import { methodChoices } from '../classify';
 import type { RequestHandle } from '../client';
 import { reportEvent } from '../client';
+import { privacyTexts } from '../privacy';
 import { planReading } from '../plan';
 import type { ReadingRequest } from '../request';
 import { AnswerCard } from './AnswerCard';
@@ -41,7 +42,6 @@ export const texts = {
   picture: '正在看图并结合所选方法解读…',
   offline: '现在没有网络。已保留这次依据，联网后可以继续解读。',
   failed: '暂时无法解读，请重试。',
-  note: '选好方法后，问题和相关资料经 Cloudflare 发给智谱。图片仅用于本轮，勿附隐私。解读供民俗参考。',
 } as const;
 
 const memoryLimit = 6;
@@ -663,7 +663,7 @@ export function Reader({ base, talk, ownerId, auto }: ReaderProps) {
         </details>
       ) : null}
 
-      <p class="lz-reader-note">{texts.note}</p>
+      <p class="lz-reader-note">{privacyTexts(page?.config).reader}</p>
 
       {!inline && !dream && turns.length === 0 && !busy && !picker && need === undefined && !error ? (
         <section class="lz-examples" aria-labelledby="lz-examples-heading">
