@@ -5,6 +5,6 @@ export { fourPillars, periodOf, annualPillar } from './pillars';
 export type { FourPillarsChart } from './pillars';
 export { dailyFortune, dayRelation, plainDayNote, elementColourNames } from './daily';
 export type { DailyFortune } from './daily';
-export { ziweiChart, starText } from './ziwei';
+export { ziweiChart, starText, palaceTitle } from './ziwei';
 export type { ZiweiChart, Palace } from './ziwei';
 export { pairChart, pairText } from './pair';

@@ -9,5 +9,5 @@ export type { MeihuaResult } from './meihua';
 export { liurenCast } from './liuren';
 export { qimenChart } from './qimen';
 export type { QimenChart, QimenCell } from './qimen';
-export { mountainOf } from './compass';
+export { mountainOf, yearBranchCompass } from './compass';
 export { nameGrids, gridElement } from './name-grids';
