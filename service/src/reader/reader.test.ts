@@ -1,5 +1,6 @@
 import fc from 'fast-check';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { loadZiwei } from '../../../src/platform';
 import { setClock } from '../../../src/platform/testing';
 import type { Profile } from '../../../src/charts';
 import { planReading } from '../../../src/reading/plan';
@@ -21,6 +22,10 @@ import { builtInAnswer, builtInNote, screenQuestion } from './index';
 // 2024-05-15 (a Wednesday) 10:20 in Beijing.
 const NOW = Date.UTC(2024, 4, 15, 2, 20);
 const restore = setClock(NOW);
+beforeAll(async () => {
+  // The Zi Wei facility loads on demand, as in the app.
+  await loadZiwei();
+});
 beforeEach(() => {
   setClock(NOW);
 });
@@ -443,5 +448,19 @@ describe('limits', () => {
       ),
       { numRuns: 300 },
     );
+  });
+});
+
+describe('Zi Wei from the app’s own facts', () => {
+  it('names the life palace with its main stars and the palace of the matter', () => {
+    const q = '我的事业怎么样';
+    const request = planReading({ question: q, selected: 'ziwei', profile });
+    expect(request.need).toBeUndefined();
+    const a = builtInAnswer(bodyOf(request, q));
+    expectHonestAnswer(request, a);
+    const life = request.facts.find((f) => f.startsWith('命宫在'))!;
+    expect(a.lead).toContain(`您的命宫在${life.slice(3, 5)}`);
+    expect(a.lead).toContain('这次问的事看官禄宫');
+    expect(a.basis.map((b) => b.term)).toEqual(['五行局与命身宫', '命宫', '官禄宫']);
   });
 });
