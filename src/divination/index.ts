@@ -11,3 +11,4 @@ export { qimenChart } from './qimen';
 export type { QimenChart, QimenCell } from './qimen';
 export { mountainOf, yearBranchCompass } from './compass';
 export { nameGrids, gridElement } from './name-grids';
+export { answerDiagram } from './diagram';
