@@ -9,7 +9,7 @@ import { useEffect, useMemo, useReducer, useRef } from 'preact/hooks';
 import type { Profile } from '../charts';
 import { todayBeijing } from '../calendar';
 import {
-  bridgeOffers, callBridge, copyText, currentBuild, now, onNativeEvent, onVisibilityChange, publishNativeBack,
+  bridgeOffers, callBridge, currentBuild, now, onNativeEvent, onVisibilityChange, publishNativeBack,
 } from '../platform';
 import type { UpdateEvent } from '../platform';
 import { callService, loadPublicConfig, readerShownInline, reportEvent } from '../reading';
@@ -31,6 +31,7 @@ import { fromRecord, headerTitle } from '../ui';
 import { defaultScreens, screenOfKind } from './screens';
 import type { Screens } from './screens';
 import type { AccountSummary, PersonalScreenProps } from '../ui';
+import { ShareSheet } from './share/ShareSheet';
 import { Tabs } from './Tabs';
 import { Toast } from './Toast';
 import './app.css';
@@ -72,8 +73,6 @@ const texts = {
   clearGuest: '永久清空本机游客档案、记录和记忆？无法撤销。',
   cleared: '资料已清空',
   remove: '确认删除',
-  copied: '已复制文字，分享图片功能正在制作中。',
-  notCopied: '暂时无法复制文字，分享图片功能正在制作中。',
 } as const;
 
 function createRoot(store: Store, state: { current: RootState }, redraw: () => void) {
@@ -133,12 +132,11 @@ function createRoot(store: Store, state: { current: RootState }, redraw: () => v
 
   const ask = (topic: string, chart: string) => setNav({ ...nav(), focus: { topic, chart, seq: stamp() } });
 
-  /** Until the share card lands: the shell's share sheet on Android, else the text goes to the clipboard. */
-  const share = (_title: string, text: string) => {
+  const share = (title: string, text: string) => {
+    setNav({ ...nav(), share: { title, text } });
     reportEvent('share', nav().route.kind);
-    if (bridgeOffers('shareText') && callBridge('shareText', text)) return;
-    void copyText(text).then((copied) => hint(copied ? texts.copied : texts.notCopied));
   };
+  const closeShare = () => setNav({ ...nav(), share: undefined });
 
   const saveEntry = (title: string, data: Initial, kind: string): boolean => {
     const entry = buildEntry(title, data, kind, currentTool()?.id ?? '');
@@ -232,7 +230,7 @@ function createRoot(store: Store, state: { current: RootState }, redraw: () => v
 
   return {
     commit, hint, check, go, goBack, confirm, hide, ask, share, saveEntry, remember, select, choose, addProfile,
-    removeProfile, clear, removeRecord, closeDialog, confirmDialog, today, storeChanged,
+    removeProfile, clear, removeRecord, closeDialog, closeShare, confirmDialog, today, storeChanged,
   };
 }
 
@@ -285,7 +283,7 @@ export function App({ screens: overrides, restart }: AppProps) {
   useEffect(() => publishNativeBack(root.goBack));
 
   const { nav, today, toast, update, config } = state.current;
-  const dialogOpen = nav.confirm !== undefined;
+  const dialogOpen = nav.confirm !== undefined || nav.share !== undefined;
   useEffect(() => {
     document.documentElement.classList.toggle('lz-locked', dialogOpen);
   }, [dialogOpen]);
@@ -381,6 +379,7 @@ export function App({ screens: overrides, restart }: AppProps) {
           </main>
           {tabs ? <Tabs current={kind} updateDot={update?.state === 'available'} onPress={pressTab} /> : null}
         </div>
+        {nav.share ? <ShareSheet key={nav.share} title={nav.share.title} text={nav.share.text} close={root.closeShare} hint={root.hint} /> : null}
         <Toast text={toast} />
         {nav.confirm ? (
           <ConfirmDialog title={nav.confirm.title} label={nav.confirm.label} onCancel={root.closeDialog} onConfirm={root.confirmDialog} />

@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'preact/hooks';
+import { useRef } from 'preact/hooks';
+import { useDialogFocus } from './dialog-focus';
 
 export interface ConfirmDialogProps {
   readonly title: string;
@@ -14,41 +15,7 @@ export interface ConfirmDialogProps {
 export function ConfirmDialog({ title, label, onCancel, onConfirm }: ConfirmDialogProps) {
   const box = useRef<HTMLDivElement>(null);
   const cancel = useRef<HTMLButtonElement>(null);
-  const onCancelRef = useRef(onCancel);
-  onCancelRef.current = onCancel;
-
-  useEffect(() => {
-    const before = document.activeElement as HTMLElement | null;
-    cancel.current?.focus();
-    const keepInside = (event: FocusEvent) => {
-      if (box.current && event.target instanceof Node && !box.current.contains(event.target)) cancel.current?.focus();
-    };
-    const keys = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') {
-        event.preventDefault();
-        onCancelRef.current();
-        return;
-      }
-      if (event.key !== 'Tab' || !box.current) return;
-      const buttons = Array.from(box.current.querySelectorAll<HTMLElement>('button'));
-      const first = buttons[0];
-      const last = buttons[buttons.length - 1];
-      if (event.shiftKey && document.activeElement === first) {
-        event.preventDefault();
-        last.focus();
-      } else if (!event.shiftKey && document.activeElement === last) {
-        event.preventDefault();
-        first.focus();
-      }
-    };
-    document.addEventListener('focusin', keepInside);
-    document.addEventListener('keydown', keys);
-    return () => {
-      document.removeEventListener('focusin', keepInside);
-      document.removeEventListener('keydown', keys);
-      if (before && before.isConnected) before.focus();
-    };
-  }, []);
+  useDialogFocus(box, cancel, onCancel);
 
   return (
     <div class="lz-scrim">

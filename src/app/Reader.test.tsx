@@ -122,8 +122,10 @@ describe('one reading at a time', () => {
     start();
     press('AI 解读');
     await screen.findByRole('heading', { name: '白话解读' });
-    // root redraws while it runs (the share toast) do not start it again
+    // root redraws while it runs (the share sheet opening and closing) do not start it again
     press('分享盘面');
+    await screen.findByRole('dialog', { name: '分享预览' });
+    press('关闭分享');
     await waitFor(() => expect(answers()).toHaveLength(1), { timeout: 4000 });
     await settled(1);
     // the default question is sent but never shown as a question line

@@ -22,3 +22,4 @@ export type { DecodedPicture, PictureSurface } from './image';
 export { loadZiwei, ziweiFacility } from './ziwei';
 export type { ZiweiFacility, NatalStar } from './ziwei';
 export { compassSource } from './compass';
+export { shareSystem, jpegFile, cardSurface, loadPicture, loadFont } from './share';

@@ -1,10 +1,12 @@
 /**
- * One answer: its mark, lead, grounds, numbered actions and note, with saving and sharing. The
- * answer diagram has its place right under the lead. With a selected person, the remember prompt
+ * One answer: its mark, lead, the picture of its basis, grounds, numbered actions and note, with
+ * saving and sharing. With a selected person, the remember prompt
  * follows the card.
  */
 import { Share2 } from 'lucide-preact';
 import { useState } from 'preact/hooks';
+import { answerDiagram } from '../../divination';
+import { AnswerDiagramView } from '../../divination/diagrams/AnswerDiagram';
 import { usePage } from '../../ui';
 import { memoryLimit, memoryText } from '../../store';
 import { answerText } from '../answer';
@@ -88,8 +90,7 @@ export function AnswerCard({ turn, saved, save, share, owner = '' }: AnswerCardP
     <article class="lz-answer" aria-label="岚册解读">
       <p class="lz-answer-mark">岚册解读 {turn.photo ? '结合了图片' : p.title}</p>
       <p class="lz-answer-lead">{answer.lead}</p>
-      {/* the answer diagram of the request and the answer's text goes here */}
-      <div class="lz-answer-diagram" data-slot="diagram" hidden />
+      <AnswerDiagramView diagram={answerDiagram(p, answerText(answer))} />
       {answer.basis.length > 0 ? (
         <section class="lz-answer-part">
           <h4>为什么这样看</h4>
