@@ -31,7 +31,7 @@ import { fromRecord, headerTitle } from '../ui';
 import { defaultScreens, screenOfKind } from './screens';
 import type { Screens } from './screens';
 import type { AccountSummary, PersonalScreenProps } from '../ui';
-import { ShareSheet } from './share/ShareSheet';
+import { LazyShareSheet } from './share/lazy';
 import { Tabs } from './Tabs';
 import { Toast } from './Toast';
 import './app.css';
@@ -379,7 +379,7 @@ export function App({ screens: overrides, restart }: AppProps) {
           </main>
           {tabs ? <Tabs current={kind} updateDot={update?.state === 'available'} onPress={pressTab} /> : null}
         </div>
-        {nav.share ? <ShareSheet key={nav.share} title={nav.share.title} text={nav.share.text} close={root.closeShare} hint={root.hint} /> : null}
+        {nav.share ? <LazyShareSheet key={nav.share} title={nav.share.title} text={nav.share.text} close={root.closeShare} hint={root.hint} /> : null}
         <Toast text={toast} />
         {nav.confirm ? (
           <ConfirmDialog title={nav.confirm.title} label={nav.confirm.label} onCancel={root.closeDialog} onConfirm={root.confirmDialog} />
