@@ -118,3 +118,5 @@ export function signalSwitch(initial: boolean): SignalSwitch {
     },
   };
 }
+export { setShareSystem } from './share';
+export type { ShareOutcome, ShareSystem } from './share';

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
-import { detectBuild, installFakeShell, pageEnvironment, setBuild, setShareSystem } from '../../platform';
-import type { FakeShell, ShareOutcome, ShareSystem } from '../../platform';
+import { detectBuild, pageEnvironment } from '../../platform';
+import { installFakeShell, setBuild, setShareSystem } from '../../platform/testing';
+import type { FakeShell, ShareOutcome, ShareSystem } from '../../platform/testing';
 import { pictureAction, shareTexts } from './actions';
 import { ShareSheet } from './ShareSheet';
 
