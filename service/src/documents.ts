@@ -27,6 +27,8 @@ export async function readDocumentJson(ctx: ServiceContext, uid: string): Promis
   return `{"data":${unseal(ctx.keys, row.body, aad(uid))},"revision":${row.revision}}`;
 }
 
+const update = 'UPDATE documents SET revision = revision + 1, body = ?, updated_at = ? WHERE uid = ? AND revision = ?';
+
 /**
  * Stores the document when `revision` is the current one and answers the next revision;
  * any other revision is refused with 409 and nothing changes. The check and the store are one
@@ -36,24 +38,21 @@ export async function readDocumentJson(ctx: ServiceContext, uid: string): Promis
 export async function writeDocument(ctx: ServiceContext, uid: string, json: string, revision: number): Promise<number> {
   const body = seal(ctx.keys, json, aad(uid));
   const now = ctx.now();
-  let result: { changes: number };
-  try {
-    result = await ctx.db.transaction(async (tx) => {
-      await tx.run('INSERT INTO documents (uid, revision, body, updated_at) VALUES (?, 0, NULL, ?) ON CONFLICT (uid) DO NOTHING', [
-        uid,
-        now,
-      ]);
-      return tx.run('UPDATE documents SET revision = revision + 1, body = ?, updated_at = ? WHERE uid = ? AND revision = ?', [
-        body,
-        now,
-        uid,
-        revision,
-      ]);
-    });
-  } catch (err) {
-    // The account was deleted meanwhile.
-    if (isConstraint(err, 'foreign key')) throw new ServiceError(401, expiredText);
-    throw err;
+  let result = await ctx.db.run(update, [body, now, uid, revision]);
+  if (result.changes === 0) {
+    // Every account gets its document row when it is made; should one be missing, it is made
+    // here (at revision 0) and the write tried once more.
+    try {
+      const made = await ctx.db.run(
+        'INSERT INTO documents (uid, revision, body, updated_at) VALUES (?, 0, NULL, ?) ON CONFLICT (uid) DO NOTHING',
+        [uid, now],
+      );
+      if (made.changes === 1) result = await ctx.db.run(update, [body, now, uid, revision]);
+    } catch (err) {
+      // The account was deleted meanwhile.
+      if (isConstraint(err, 'foreign key')) throw new ServiceError(401, expiredText);
+      throw err;
+    }
   }
   if (result.changes !== 1) throw new ServiceError(409, staleText);
   return revision + 1;

@@ -1,9 +1,10 @@
+import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { startServer, type RunningServer, type StartOptions } from '../src/server';
 import type { Settings } from '../src/settings';
-import { databaseBytes, freshDatabase, testDatabaseUrl } from './postgres';
+import { databaseBytes, freshDatabase, onDatabase, testDatabaseUrl } from './postgres';
 
 export interface Reply {
   readonly status: number;
@@ -20,6 +21,8 @@ export interface TestService {
   get(pathname: string): Promise<Reply & { headers: Headers }>;
   /** Registers an account and answers its token and uid. */
   account(username: string, password?: string): Promise<{ token: string; uid: string; username: string }>;
+  /** Runs one statement on the service's database from outside (to set up a state the service would not make). */
+  exec(sql: string): Promise<void>;
   /** Every byte the service keeps: the SQLite file and its journal, or every value in PostgreSQL. */
   storedBytes(): Promise<Buffer>;
   stop(): Promise<void>;
@@ -83,6 +86,18 @@ export async function freshService(
       const r = await post('register', { username, password });
       if (r.status !== 200) throw new Error(`register ${username}: ${r.status} ${r.text}`);
       return r.body as { token: string; uid: string; username: string };
+    },
+    exec: async (sql) => {
+      if (server.settings.databaseUrl) {
+        await onDatabase(server.settings.databaseUrl, sql);
+        return;
+      }
+      const db = new Database(server.settings.dbFile);
+      try {
+        db.exec(sql);
+      } finally {
+        db.close();
+      }
     },
     storedBytes: async () =>
       server.settings.databaseUrl

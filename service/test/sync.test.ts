@@ -47,6 +47,15 @@ describe('read and write by revision', () => {
     expect((await s.post('read', {}, me.token)).body).toEqual({ data: storeData(won[0]), revision: 2 });
   });
 
+  it('an account whose document row is missing reads revision 0 and can write it again', async () => {
+    const me = await s.account('liming');
+    await s.exec('DELETE FROM documents');
+    expect((await s.post('read', {}, me.token)).body).toEqual({ revision: 0 });
+    expect((await s.post('write', { data: storeData('老李'), revision: 1 }, me.token)).status).toBe(409);
+    expect((await s.post('write', { data: storeData('老李'), revision: 0 }, me.token)).body).toEqual({ revision: 1 });
+    expect((await s.post('read', {}, me.token)).body).toEqual({ data: storeData('老李'), revision: 1 });
+  });
+
   it('accounts never see each other’s data', async () => {
     const a = await s.account('liming');
     const b = await s.account('wangfang');
