@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, phone } from './phone';
+import { launch, phone, title } from './phone';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -71,15 +71,22 @@ describe('overlays', () => {
     await p.open();
     await page.getByRole('heading', { name: '暂时无法显示' }).waitFor();
     await p.shot('error');
+    // the tabs still lead away and back; at that clock the calendar cannot draw its day either
+    const current = (tab: string) => page.getByRole('button', { name: tab }).getAttribute('aria-current');
     await page.getByRole('button', { name: '万年历' }).click();
-    expect(await page.getByRole('heading', { name: '暂时无法显示' }).count()).toBe(0);
+    await expect.poll(() => title(page)).toBe('万年历');
     await page.getByRole('button', { name: '今日' }).click();
+    await expect.poll(() => current('今日')).toBe('page');
     await page.getByRole('heading', { name: '暂时无法显示' }).waitFor();
 
     await page.clock.setSystemTime(new Date('2025-03-14T09:00:00+08:00'));
     await page.getByRole('button', { name: '返回首页' }).click();
     await page.getByText('2025年3月14日 星期五').waitFor();
-    expect(await page.getByRole('heading', { name: '暂时无法显示' }).count()).toBe(0);
+    await expect.poll(() => page.getByRole('heading', { name: '暂时无法显示' }).count()).toBe(0);
+    // and a tab opens a screen that draws, once its code has loaded
+    await page.getByRole('button', { name: '万年历' }).click();
+    await page.getByRole('region', { name: '月历' }).waitFor();
+    await expect.poll(() => page.getByRole('heading', { name: '暂时无法显示' }).count()).toBe(0);
     await p.close();
   });
 });
