@@ -1,7 +1,7 @@
 import { render } from 'preact';
 import { App } from './app';
 import { currentBuild, startOfflineCache } from './platform';
-import './app/fonts.css';
+import './ui/base.css';
 
 // The iOS shell and the web build keep clear of the screen's safe areas.
 if (currentBuild().kind !== 'android') document.documentElement.classList.add('lz-inset');

@@ -34,7 +34,7 @@ import type { AccountSummary, PersonalScreenProps } from '../ui';
 import { LazyShareSheet } from './share/lazy';
 import { Tabs } from './Tabs';
 import { Toast } from './Toast';
-import './app.css';
+import './App.module.css';
 
 export const toastMs = 2400;
 export const todayRefreshMs = 30_000;

@@ -11,7 +11,7 @@ import { DayDetail } from './DayDetail';
 import { isValidDate } from './lunar';
 import { MonthView } from './MonthView';
 import { todayBeijing } from './time';
-import './calendar.css';
+import './CalendarPage.module.css';
 
 /** The date the page opens on: the route's `initial.date` when it is a valid date, else today. */
 export function startDate(initial: ToolScreenProps['initial']): string {

@@ -14,7 +14,7 @@ import type { CandidateDay, DateQuery } from './choose';
 import { firstDate, lastDate } from './dates';
 import { DayDetail } from './DayDetail';
 import { weekdayChars } from './vocabulary';
-import './choose.css';
+import './chooseView.module.css';
 
 const QUICK = [7, 30, 90] as const;
 

@@ -22,7 +22,7 @@ import { profileForm, validateProfile } from './profile';
 import type { ProfileForm } from './profile';
 import type { Profile } from './profile-types';
 import { useZiweiFacility } from './ziwei-facility';
-import './chart.css';
+import './ChartPage.module.css';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);

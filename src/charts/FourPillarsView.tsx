@@ -12,7 +12,7 @@ import { AssistantStrip } from '../reading/reader/lazy';
 import { pillarsText } from './pillars-text';
 import type { ElementCounts, FourPillarsChart, LuckPeriod } from './pillars';
 import { tenGod } from './ten-god';
-import './result.css';
+import './result.module.css';
 
 /** Element colours of the chart pages: the text of stems and branches and the element bars. */
 export const elementInk: Readonly<Record<string, string>> = {

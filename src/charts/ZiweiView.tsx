@@ -10,7 +10,7 @@ import { AssistantStrip } from '../reading/reader/lazy';
 import { ChartGuide } from './FourPillarsView';
 import { mutagenPlaces, palaceOn, palaceReadingText, palaceTitle, plateOrder, trinePalaces } from './ziwei';
 import type { Palace, StarEntry, ZiweiChart } from './ziwei';
-import './result.css';
+import './result.module.css';
 
 const space = '\u3000';
 

@@ -9,7 +9,7 @@ import { useEffect, useId, useReducer, useRef, useState } from 'preact/hooks';
 import { privacyTexts } from '../reading';
 import { usePage } from '../ui';
 import type { EnterKind, Store } from './store';
-import './account.css';
+import './Account.module.css';
 
 export interface AccountProps {
   readonly cloud: Store;

@@ -9,7 +9,7 @@ import type { Profile } from '../charts';
 import { lastTurn, recordInitial, recordMatches, recordPeople } from './records';
 import type { RecordMode } from './records';
 import type { Entry } from './types';
-import './archive.css';
+import './Archive.module.css';
 
 export interface RecordsListProps {
   readonly entries: readonly Entry[];

@@ -11,7 +11,7 @@ import { memoryLimit, memoryText, putMemoryChange, removeMemoryChange, toggleMem
 import { newId } from './ids';
 import type { Store } from './store';
 import type { Memory } from './types';
-import './memory.css';
+import './MemoryScreen.module.css';
 
 export const memoryTexts = {
   guest: '游客记忆',

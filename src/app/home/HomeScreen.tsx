@@ -18,7 +18,7 @@ import { PersonCard } from './PersonCard';
 import {
   activityLine, announcementOf, arrowLine, dayHexagram, footLine, gregorianLine, homeTools, lunarMonthDay, weekdayLine,
 } from './rules';
-import './home.css';
+import './HomeScreen.module.css';
 
 /** How often the foot line looks at the clock again, so its hour label turns while the screen stays open. */
 export const footRefreshMs = 30_000;

@@ -8,7 +8,7 @@ import { privacyTexts } from '../../reading';
 import type { PublicConfig } from '../../reading';
 import { AppMark } from '../../ui';
 import { dailyLimits } from './tools';
-import './menu.css';
+import './ToolsMenu.module.css';
 
 export interface AboutPageProps {
   readonly config: PublicConfig;

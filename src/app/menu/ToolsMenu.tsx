@@ -7,7 +7,7 @@ import { useState } from 'preact/hooks';
 import type { Go } from '../../ui';
 import { ToolGlyph } from '../../ui';
 import { menuGroups } from './tools';
-import './menu.css';
+import './ToolsMenu.module.css';
 
 export interface ToolsMenuProps {
   readonly go: Go;

@@ -8,7 +8,7 @@ import { useState } from 'preact/hooks';
 import { bridgeOffers, bridgeVersion, callBridge } from '../../platform';
 import type { NativeUpdateProps } from '../../ui';
 import { updateStatus, updateTexts } from './status';
-import './updates.css';
+import './updates.module.css';
 
 export const nativeTexts = {
   title: '岚册 · 安卓版',

@@ -7,7 +7,7 @@ import { CircleCheck } from 'lucide-preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { currentBuild, readVersionFile, reloadPage, updateOfflineCache } from '../../platform';
 import { HomeScreenHint } from '../home/HomeScreenHint';
-import './updates.css';
+import './updates.module.css';
 
 export const webTexts = {
   title: '岚册 · ',

@@ -11,7 +11,7 @@ import type { DailyFortune } from '../daily';
 import type { Profile } from '../profile-types';
 import { profileLabel } from '../profile';
 import { avatarOf, todayFoot } from './space';
-import './personal.css';
+import './personal.module.css';
 
 const space = '\u3000';
 

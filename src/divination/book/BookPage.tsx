@@ -12,8 +12,8 @@ import { ActionRow, chartPerson, HexagramDiagram, HexagramText, NoteCard, ownerF
 import {
   bookContext, bookTitle, canonHint, elementNote, filterTrigrams, searchHexagrams, startNumber, trigramRow, twoDigits,
 } from './book';
-import '../screens/divination.css';
-import './book.css';
+import '../screens/DivinationPage.module.css';
+import './BookPage.module.css';
 
 /** Runs `act` on the next display frame; the returned function cancels it. */
 function nextFrame(act: () => void): () => void {

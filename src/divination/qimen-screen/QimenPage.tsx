@@ -17,8 +17,8 @@ import type { QimenMoment } from './chartText';
 import {
   canStepBack, canStepOn, doorSentence, palaceFlags, palaceLabel, qimenChartText, stemWithHost, stepMoment,
 } from './chartText';
-import '../screens/divination.css';
-import './qimen.css';
+import '../screens/DivinationPage.module.css';
+import './QimenPage.module.css';
 
 export const QUESTION_MAX = 240;
 const TOPIC = '奇门遁甲';

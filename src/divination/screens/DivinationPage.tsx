@@ -16,7 +16,7 @@ import {
 } from './casting';
 import { CoinCaster } from './CoinCaster';
 import { ActionRow, chartPerson, HexagramView, NajiaTable, NoteCard, ownerFor } from './views';
-import './divination.css';
+import './DivinationPage.module.css';
 
 const space = '\u3000';
 

@@ -11,7 +11,7 @@ import { privacyTexts } from '../privacy';
 import { readerShownInline } from './presence';
 import { Reader } from './Reader';
 import { shareChartText } from './turns';
-import './reader.css';
+import './Reader.module.css';
 
 export interface AssistantStripProps {
   readonly topic: string;

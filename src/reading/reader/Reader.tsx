@@ -35,7 +35,7 @@ import {
   turnsFromRecord,
 } from './turns';
 import type { RunOptions, Turn } from './turns';
-import './reader.css';
+import './Reader.module.css';
 
 export const texts = {
   planning: '正在整理依据…',
