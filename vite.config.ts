@@ -5,6 +5,8 @@ import { webFiles } from './scripts/web-files';
 export default defineConfig({
   plugins: [preact(), webFiles()],
   base: './',
+  // Class names of every *.module.css are scoped to their file; screens read them as camelCase keys.
+  css: { modules: { localsConvention: 'camelCaseOnly' } },
   build: {
     outDir: 'dist',
     target: 'es2020',

@@ -4,6 +4,7 @@ import preact from '@preact/preset-vite';
 // Unit and component tests live beside the code; browser journeys under e2e/ have their own config.
 export default defineConfig({
   plugins: [preact()],
+  css: { modules: { localsConvention: 'camelCaseOnly' } },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'service/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',

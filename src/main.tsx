@@ -4,7 +4,7 @@ import { currentBuild, startOfflineCache } from './platform';
 import './ui/base.css';
 
 // The iOS shell and the web build keep clear of the screen's safe areas.
-if (currentBuild().kind !== 'android') document.documentElement.classList.add('lz-inset');
+if (currentBuild().kind !== 'android') document.documentElement.setAttribute('data-inset', '');
 
 const host = document.getElementById('app');
 if (host) {

@@ -34,7 +34,8 @@ import type { AccountSummary, PersonalScreenProps } from '../ui';
 import { LazyShareSheet } from './share/lazy';
 import { Tabs } from './Tabs';
 import { Toast } from './Toast';
-import './App.module.css';
+import css from './App.module.css';
+import { cx } from '../ui/components';
 
 export const toastMs = 2400;
 export const todayRefreshMs = 30_000;
@@ -285,7 +286,7 @@ export function App({ screens: overrides, restart }: AppProps) {
   const { nav, today, toast, update, config } = state.current;
   const dialogOpen = nav.confirm !== undefined || nav.share !== undefined;
   useEffect(() => {
-    document.documentElement.classList.toggle('lz-locked', dialogOpen);
+    document.documentElement.toggleAttribute('data-locked', dialogOpen);
   }, [dialogOpen]);
 
   const data = store.data;
@@ -359,15 +360,15 @@ export function App({ screens: overrides, restart }: AppProps) {
 
   return (
     <PageContext.Provider value={page}>
-      <div class={tabs ? 'lz-app has-tabs' : 'lz-app'}>
-        <div class="lz-page" inert={dialogOpen || undefined} aria-hidden={dialogOpen ? 'true' : undefined}>
+      <div class={cx(css.app, tabs && css.hasTabs)} data-testid="app">
+        <div data-testid="page" inert={dialogOpen || undefined} aria-hidden={dialogOpen ? 'true' : undefined}>
           {kind === 'home' ? null : (
             <Header title={headerTitle(kind, initial)} tabs={tabs} kind={kind} onBack={root.goBack} go={root.go} />
           )}
-          <main class="lz-main" key={mainKey(route, tool)}>
+          <main class={css.appMain} key={mainKey(route, tool)}>
             <ErrorGuard restart={restart}>
               {kind === 'home' && update?.state === 'available' ? (
-                <button type="button" class="lz-update-banner" onClick={() => root.go('updates')}>
+                <button type="button" class={css.updateBanner} onClick={() => root.go('updates')}>
                   {`岚册 ${update.version ?? ''} 已发布，点击更新`}
                 </button>
               ) : null}

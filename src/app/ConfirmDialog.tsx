@@ -1,5 +1,7 @@
 import { useRef } from 'preact/hooks';
 import { useDialogFocus } from './dialog-focus';
+import css from './App.module.css';
+import { Button } from '../ui/components';
 
 export interface ConfirmDialogProps {
   readonly title: string;
@@ -18,10 +20,10 @@ export function ConfirmDialog({ title, label, onCancel, onConfirm }: ConfirmDial
   useDialogFocus(box, cancel, onCancel);
 
   return (
-    <div class="lz-scrim">
+    <div class={css.scrim}>
       <div
         ref={box}
-        class="lz-dialog"
+        class={css.dialog} data-testid="dialog"
         role="alertdialog"
         aria-modal="true"
         aria-labelledby="lz-confirm-heading"
@@ -29,9 +31,9 @@ export function ConfirmDialog({ title, label, onCancel, onConfirm }: ConfirmDial
       >
         <h2 id="lz-confirm-heading">请确认</h2>
         <p id="lz-confirm-title">{title}</p>
-        <div class="lz-dialog-actions">
-          <button ref={cancel} type="button" class="lz-button lz-button-quiet" onClick={onCancel}>取消</button>
-          <button type="button" class="lz-button lz-button-danger" onClick={onConfirm}>{label}</button>
+        <div class={css.dialogActions}>
+          <Button ref={cancel} variant="quiet" onClick={onCancel}>取消</Button>
+          <Button variant="danger" onClick={onConfirm}>{label}</Button>
         </div>
       </div>
     </div>

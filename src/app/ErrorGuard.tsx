@@ -2,6 +2,8 @@ import { Component } from 'preact';
 import type { ComponentChildren } from 'preact';
 import { retryFailedStylesheets } from '../platform';
 import { LoadFailure } from '../ui';
+import css from './App.module.css';
+import { Button, card, cx } from '../ui/components';
 
 export interface ErrorGuardProps {
   readonly children: ComponentChildren;
@@ -49,10 +51,10 @@ export class ErrorGuard extends Component<ErrorGuardProps, GuardState> {
     }
     const restart = this.props.restart ?? (() => globalThis.location?.reload());
     return (
-      <section class="lz-card lz-failure" role="alert">
+      <section class={cx(card, css.failure)} role="alert">
         <h2>暂时无法显示</h2>
         <p>请核对日期和输入资料，或更新系统 WebView。</p>
-        <button type="button" class="lz-button" onClick={restart}>返回首页</button>
+        <Button onClick={restart}>返回首页</Button>
       </section>
     );
   }

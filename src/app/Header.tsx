@@ -1,4 +1,6 @@
 import { ChevronLeft } from 'lucide-preact';
+import css from './App.module.css';
+import { Button, cx } from '../ui/components';
 
 export interface HeaderProps {
   readonly title: string;
@@ -11,20 +13,20 @@ export interface HeaderProps {
 
 export function Header({ title, tabs, kind, onBack, go }: HeaderProps) {
   return (
-    <header class="lz-header">
-      <div class="lz-header-side">
+    <header class={css.header}>
+      <div class={css.headerSide}>
         {tabs ? null : (
-          <button type="button" class="lz-icon-button" aria-label="返回" onClick={onBack}>
+          <Button variant="icon" aria-label="返回" onClick={onBack}>
             <ChevronLeft size={24} aria-hidden="true" />
-          </button>
+          </Button>
         )}
       </div>
-      <h1 class="lz-header-title">{title}</h1>
-      <div class="lz-header-side lz-header-end">
+      <h1 class={css.headerTitle}>{title}</h1>
+      <div class={cx(css.headerSide, css.headerEnd)}>
         {kind === 'calendar' ? (
-          <button type="button" class="lz-text-button" onClick={() => go('choose')}>择日</button>
+          <Button variant="text" onClick={() => go('choose')}>择日</Button>
         ) : kind === 'mine' ? (
-          <button type="button" class="lz-text-button" onClick={() => go('account')}>账号与同步</button>
+          <Button variant="text" onClick={() => go('account')}>账号与同步</Button>
         ) : null}
       </div>
     </header>

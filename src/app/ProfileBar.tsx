@@ -2,6 +2,7 @@ import { Check, UserRound } from 'lucide-preact';
 import { useState } from 'preact/hooks';
 import { profileLabel } from '../charts';
 import type { Profile } from '../charts';
+import { Button, profileStyles, textStyles } from '../ui/components';
 
 const space = '\u3000';
 
@@ -23,8 +24,8 @@ export function ProfileBar({ kind, tool, profiles, fromRecord, go, choose }: Pro
 
   if (profiles.length === 0) {
     return (
-      <div class="lz-profile-bar">
-        <button type="button" class="lz-profile-empty" onClick={addFamily}>
+      <div class={profileStyles.bar} data-testid="profile-bar">
+        <button type="button" class={profileStyles.empty} onClick={addFamily}>
           <UserRound size={20} aria-hidden="true" />
           <span>{fromRecord ? '历史记录 · 未关联家人' : '添加生辰档案，今后自动带入'}</span>
         </button>
@@ -37,42 +38,42 @@ export function ProfileBar({ kind, tool, profiles, fromRecord, go, choose }: Pro
   const first = tool ? Array.from(tool.name)[0] : undefined;
 
   return (
-    <div class="lz-profile-bar">
-      <button type="button" class="lz-profile-main" aria-expanded={open} onClick={() => setOpen(!open)}>
-        <span class="lz-mark" aria-hidden="true">{first ?? <UserRound size={18} />}</span>
-        <span class="lz-profile-text">
-          <span class="lz-profile-name">{tool ? profileLabel(tool) : '未关联档案'}</span>
+    <div class={profileStyles.bar} data-testid="profile-bar">
+      <button type="button" class={profileStyles.main} aria-expanded={open} onClick={() => setOpen(!open)}>
+        <span class={profileStyles.mark} aria-hidden="true">{first ?? <UserRound size={18} />}</span>
+        <span class={profileStyles.text}>
+          <span class={profileStyles.name}>{tool ? profileLabel(tool) : '未关联档案'}</span>
           <small>{small}</small>
         </span>
-        <span class="lz-profile-toggle">{open ? '收起' : '切换'}</span>
+        <span class={profileStyles.toggle}>{open ? '收起' : '切换'}</span>
       </button>
       {open ? (
-        <div class="lz-picker">
-          {fromRecord ? <p class="lz-note">切换后将按新档案打开工具，原记录保留。</p> : null}
+        <div class={profileStyles.picker}>
+          {fromRecord ? <p class={textStyles.note}>切换后将按新档案打开工具，原记录保留。</p> : null}
           {profiles.map((p) => {
             const current = p.id === tool?.id;
             return (
               <button
                 key={p.id}
                 type="button"
-                class="lz-pick"
+                class={profileStyles.pick}
                 aria-pressed={current}
                 onClick={() => {
                   setOpen(false);
                   if (!current || fromRecord) choose(p.id);
                 }}
               >
-                <span class="lz-profile-text">
-                  <span class="lz-profile-name">{profileLabel(p)}</span>
+                <span class={profileStyles.text}>
+                  <span class={profileStyles.name}>{profileLabel(p)}</span>
                   <small>{`${p.date}${space}${p.time}`}</small>
                 </span>
                 {current ? <Check size={20} aria-hidden="true" /> : null}
               </button>
             );
           })}
-          <div class="lz-picker-actions">
-            <button type="button" class="lz-button lz-button-quiet" onClick={addFamily}>添加家人</button>
-            <button type="button" class="lz-button lz-button-quiet" onClick={() => go('profiles')}>家庭档案</button>
+          <div class={profileStyles.pickerActions}>
+            <Button variant="quiet" onClick={addFamily}>添加家人</Button>
+            <Button variant="quiet" onClick={() => go('profiles')}>家庭档案</Button>
           </div>
         </div>
       ) : null}

@@ -2,6 +2,8 @@ import { CalendarDays, House, LayoutGrid, UserRound } from 'lucide-preact';
 import type { LucideIcon } from 'lucide-preact';
 import { tabLabels, tabRoots } from './routes';
 import type { TabRoot } from './routes';
+import css from './App.module.css';
+import { cx, textStyles } from '../ui/components';
 
 const icons: Record<TabRoot, LucideIcon> = {
   home: House,
@@ -19,7 +21,7 @@ export interface TabsProps {
 
 export function Tabs({ current, updateDot, onPress }: TabsProps) {
   return (
-    <nav class="lz-tabs" aria-label="主导航">
+    <nav class={css.tabs} aria-label="主导航">
       {tabRoots.map((tab) => {
         const Icon = icons[tab];
         const selected = tab === current;
@@ -29,17 +31,17 @@ export function Tabs({ current, updateDot, onPress }: TabsProps) {
           <button
             key={tab}
             type="button"
-            class={selected ? 'lz-tab is-selected' : 'lz-tab'}
+            class={cx(css.tab, selected && css.isSelected)}
             aria-current={selected ? 'page' : undefined}
             aria-describedby={dot ? 'lz-tab-dot' : undefined}
             onClick={() => onPress(tab)}
           >
-            <span class="lz-tab-icon">
+            <span class={css.tabIcon}>
               <Icon size={22} aria-hidden="true" />
-              {dot ? <span class="lz-dot" aria-hidden="true" /> : null}
+              {dot ? <span class={css.dot} data-testid="dot" aria-hidden="true" /> : null}
             </span>
-            <span class="lz-tab-label">{tabLabels[tab]}</span>
-            {dot ? <span id="lz-tab-dot" class="lz-sr-only" aria-hidden="true">有新版本</span> : null}
+            <span>{tabLabels[tab]}</span>
+            {dot ? <span id="lz-tab-dot" class={textStyles.srOnly} aria-hidden="true">有新版本</span> : null}
           </button>
         );
       })}

@@ -11,7 +11,7 @@ import { DayDetail } from './DayDetail';
 import { isValidDate } from './lunar';
 import { MonthView } from './MonthView';
 import { todayBeijing } from './time';
-import './CalendarPage.module.css';
+import css from './CalendarPage.module.css';
 
 /** The date the page opens on: the route's `initial.date` when it is a valid date, else today. */
 export function startDate(initial: ToolScreenProps['initial']): string {
@@ -22,7 +22,7 @@ export function startDate(initial: ToolScreenProps['initial']): string {
 function CalendarMode({ ask, save, initial }: ToolScreenProps) {
   const [shown, setShown] = useState(() => startDate(initial));
   return (
-    <div class="lz-cal-calendar">
+    <div class={css.calCalendar} data-testid="cal-calendar">
       <MonthView date={shown} select={setShown} />
       <DayDetail key={shown} date={shown} ask={ask} save={save} initial={initial} />
     </div>

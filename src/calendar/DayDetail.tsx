@@ -16,6 +16,8 @@ import type { DateQuery } from './choose';
 import type { AlmanacDay } from './almanac';
 import { nowBeijing, todayBeijing } from './time';
 import { weekdayChars } from './vocabulary';
+import css from './CalendarPage.module.css';
+import { Button, card, cx, textStyles } from '../ui/components';
 
 export const almanacFootNote =
   '宜忌、方位和吉凶为传统黄历民俗，适合文化参考。涉及出行、医疗、签约等事项，请以实际条件和专业意见为准。';
@@ -65,20 +67,20 @@ export interface YiJiListsProps {
 /** Two columns headed "宜" and "忌"; an entry equal to `highlight` is marked. */
 export function YiJiLists({ yi, ji, highlight }: YiJiListsProps) {
   const column = (head: string, items: readonly string[], tone: string) => (
-    <div class={`lz-cal-yiji-col ${tone}`}>
-      <h4 class="lz-cal-yiji-head">{head}</h4>
-      <ul class="lz-cal-yiji-list">
-        {items.length === 0 ? <li class="lz-muted">无</li> : null}
+    <div class={cx(css.calYijiCol, tone)}>
+      <h4 class={css.calYijiHead}>{head}</h4>
+      <ul class={css.calYijiList}>
+        {items.length === 0 ? <li class={cx(textStyles.muted, css.calMuted)}>无</li> : null}
         {items.map((item) => (
-          <li key={item}>{item === highlight ? <mark class="lz-cal-yiji-mark">{item}</mark> : item}</li>
+          <li key={item}>{item === highlight ? <mark class={css.calYijiMark} data-testid="cal-yiji-mark">{item}</mark> : item}</li>
         ))}
       </ul>
     </div>
   );
   return (
-    <div class="lz-cal-yiji">
-      {column('宜', yi, 'is-yi')}
-      {column('忌', ji, 'is-ji')}
+    <div class={css.calYiji}>
+      {column('宜', yi, css.calIsYi)}
+      {column('忌', ji, css.calIsJi)}
     </div>
   );
 }
@@ -97,36 +99,36 @@ export function HourTable({ day, natal }: HourTableProps) {
   const hourStem = hour.ganzhi[0];
   const hourBranch = hour.ganzhi[1];
   return (
-    <section class="lz-card lz-cal-hours" aria-labelledby={`${id}-hours`}>
-      <div class="lz-cal-card-head">
+    <section class={cx(card, css.calCard, css.calHours)} aria-labelledby={`${id}-hours`}>
+      <div class={css.calCardHead}>
         <h3 id={`${id}-hours`}>时辰宜忌</h3>
-        <span class="lz-muted">点选时辰 · 北京时间</span>
+        <span class={cx(textStyles.muted, css.calMuted)}>点选时辰 · 北京时间</span>
       </div>
-      <div class="lz-cal-hour-grid">
+      <div class={css.calHourGrid}>
         {day.hours.map((h, i) => (
           <button
             key={h.branch}
             type="button"
-            class={`lz-cal-hour ${h.luck === '吉' ? 'is-good' : 'is-bad'}`}
+            class={cx(css.calHour, h.luck === '吉' ? css.isGood : css.isBad)}
             aria-label={`${h.branch}时 ${h.range} ${h.luck}`}
             aria-pressed={i === selected}
             onClick={() => setSelected(i)}
           >
-            <span class="lz-cal-hour-branch">{h.branch}</span>
-            <span class="lz-cal-hour-luck">{h.luck}</span>
+            <span class={css.calHourBranch}>{h.branch}</span>
+            <span class={css.calHourLuck}>{h.luck}</span>
           </button>
         ))}
-        <span class="lz-cal-hour-close" aria-hidden="true">时</span>
+        <span class={css.calHourClose} aria-hidden="true">时</span>
       </div>
-      <p class="lz-cal-hour-line">{`${hour.ganzhi}时\u3000${hour.range}\u3000${hour.god} · ${hour.luck}`}</p>
+      <p class={css.calHourLine} data-testid="cal-hour-line">{`${hour.ganzhi}时\u3000${hour.range}\u3000${hour.god} · ${hour.luck}`}</p>
       <YiJiLists yi={hour.yi} ji={hour.ji} />
       {natal && natalHour ? (
-        <p class="lz-cal-hour-natal" aria-live="polite">
+        <p class={css.calHourNatal} data-testid="cal-hour-natal" aria-live="polite">
           <b>{`对照出生时柱 · ${natalHour}`}</b>
           {`出生时支${natalHour[1]}与所选时支${hourBranch}${zodiacRelationName(natalHour[1], hourBranch)}。以${natal.dayMaster}日主看，所选时干${hourStem}为${tenGod(natal.dayMaster[0], hourStem).god}。`}
         </p>
       ) : null}
-      <p class="lz-muted">{hourHint}</p>
+      <p class={cx(textStyles.muted, css.calMuted)}>{hourHint}</p>
     </section>
   );
 }
@@ -156,77 +158,77 @@ export function DayDetail({ date, query, ask, save, initial }: DayDetailProps) {
   };
 
   return (
-    <div class="lz-cal-day">
+    <div class={css.calDay}>
       {fortune && person ? (
         <button
           type="button"
-          class="lz-card lz-cal-person-day"
+          class={cx(card, css.calCard, css.calPersonDay)}
           aria-label={`查看${person.name}在${date}的完整日运`}
           onClick={() => go?.('daily', { date, profileId: person.id })}
         >
-          <span class="lz-cal-person-day-head">
+          <span class={css.calPersonDayHead}>
             <span>{`${person.name}的日运`}</span>
-            <span class="lz-muted">{date}</span>
+            <span class={cx(textStyles.muted, css.calMuted)}>{date}</span>
             <ChevronRight size={20} aria-hidden="true" />
           </span>
-          <span class="lz-cal-person-day-text">
+          <span class={css.calPersonDayText}>
             <b>{fortune.theme}</b>
             {fortune.summary}
           </span>
-          <span class="lz-muted">{`${fortune.stemLabel}。`}</span>
+          <span class={cx(textStyles.muted, css.calMuted)}>{`${fortune.stemLabel}。`}</span>
         </button>
       ) : null}
 
-      <section class="lz-card lz-cal-daycard" aria-labelledby={`${id}-day`}>
-        <div class="lz-cal-daycard-top">
-          <span class="lz-cal-daycard-day" aria-hidden="true">{String(day.day).padStart(2, '0')}</span>
-          <div class="lz-cal-daycard-title">
+      <section class={cx(card, css.calCard, css.calDaycard)} data-testid="cal-daycard" aria-labelledby={`${id}-day`}>
+        <div class={css.calDaycardTop}>
+          <span class={css.calDaycardDay} data-testid="cal-daycard-day" aria-hidden="true">{String(day.day).padStart(2, '0')}</span>
+          <div class={css.calDaycardTitle}>
             <h2 id={`${id}-day`}>{day.lunarDate}</h2>
-            <p class="lz-muted">{`${day.date} · 星期${weekdayChars[day.weekday]} · 属${day.zodiac}`}</p>
+            <p class={cx(textStyles.muted, css.calMuted)}>{`${day.date} · 星期${weekdayChars[day.weekday]} · 属${day.zodiac}`}</p>
           </div>
         </div>
         {marks.length ? (
-          <ul class="lz-cal-tags" aria-label="节气与节日">
-            {marks.map((m) => <li key={m} class="lz-cal-tag">{m}</li>)}
+          <ul class={css.calTags} aria-label="节气与节日">
+            {marks.map((m) => <li key={m} class={css.calTag}>{m}</li>)}
           </ul>
         ) : null}
-        <p class="lz-cal-daycard-ganzhi">{day.ganzhi}</p>
+        <p class={css.calDaycardGanzhi}>{day.ganzhi}</p>
         <YiJiLists yi={day.yi} ji={day.ji} highlight={query?.action} />
-        <p class="lz-cal-daycard-line">
+        <p class={css.calDaycardLine}>
           {`${day.clash}\u3000`}
           <b>{day.sha}</b>
           {`\u3000${day.officer}日 · ${day.god} ${day.luck}`}
         </p>
-        <div class="lz-cal-daycard-actions">
-          <button type="button" class="lz-button" onClick={() => ask(topic, chart)}>
+        <div class={css.calDaycardActions}>
+          <Button onClick={() => ask(topic, chart)}>
             <AiIcon size={18} aria-hidden="true" />
             AI 解读
-          </button>
-          <button type="button" class="lz-button lz-button-quiet" disabled={saved} onClick={keep}>
+          </Button>
+          <Button variant="quiet" disabled={saved} onClick={keep}>
             {saved ? <Check size={18} aria-hidden="true" /> : <Bookmark size={18} aria-hidden="true" />}
             {saved ? '已收藏' : '收藏'}
-          </button>
+          </Button>
         </div>
       </section>
 
       <AssistantStrip topic={topic} chart={chart} owner={owner} />
 
-      <section class="lz-card lz-cal-lore" aria-labelledby={`${id}-lore`}>
-        <div class="lz-cal-card-head">
+      <section class={cx(card, css.calCard)} aria-labelledby={`${id}-lore`}>
+        <div class={css.calCardHead}>
           <Compass size={20} aria-hidden="true" />
           <h3 id={`${id}-lore`}>方位与日课</h3>
         </div>
-        <div class="lz-cal-gods">
+        <div class={css.calGods}>
           {([['财神', day.directions.wealth], ['喜神', day.directions.joy], ['福神', day.directions.fortune]] as const).map(
             ([name, place]) => (
-              <div key={name} class="lz-cal-god">
-                <span class="lz-muted">{name}</span>
+              <div key={name} class={css.calGod}>
+                <span class={cx(textStyles.muted, css.calMuted)}>{name}</span>
                 <b>{place}</b>
               </div>
             ),
           )}
         </div>
-        <dl class="lz-cal-lore-list">
+        <dl class={css.calLoreList}>
           <dt>纳音</dt>
           <dd>{day.nayin}</dd>
           <dt>吉神宜趋</dt>
@@ -246,7 +248,7 @@ export function DayDetail({ date, query, ask, save, initial }: DayDetailProps) {
 
       <HourTable day={day} natal={fortune?.chart} />
 
-      <p class="lz-muted lz-cal-foot">{almanacFootNote}</p>
+      <p class={cx(textStyles.muted, css.calMuted, css.calFoot)}>{almanacFootNote}</p>
     </div>
   );
 }

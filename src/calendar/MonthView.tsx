@@ -5,6 +5,8 @@ import { firstDate, lastDate } from './dates';
 import { isValidDate } from './lunar';
 import { cellLabel, cellNote, monthGrid, specialName, stepMonth } from './month';
 import { todayBeijing } from './time';
+import css from './CalendarPage.module.css';
+import { Button, card, cx } from '../ui/components';
 
 export const weekHeads = ['日', '一', '二', '三', '四', '五', '六'] as const;
 
@@ -27,45 +29,45 @@ export function MonthView({ date, select }: MonthViewProps) {
   const lead = grid.cells.length ? grid.cells[0].weekday : 0;
 
   return (
-    <section class="lz-card lz-cal-month" aria-label="月历">
-      <div class="lz-cal-month-bar">
-        <div class="lz-cal-segment" role="group" aria-label="月份显示方式">
+    <section class={cx(card, css.calCard, css.calMonth)} aria-label="月历">
+      <div class={css.calMonthBar}>
+        <div class={css.calSegment} role="group" aria-label="月份显示方式">
           <button type="button" aria-pressed={!lunar} onClick={() => setLunar(false)}>公历</button>
           <button type="button" aria-pressed={lunar} onClick={() => setLunar(true)}>农历</button>
         </div>
-        <button type="button" class="lz-text-button" onClick={() => pick(todayBeijing())}>回今天</button>
+        <Button variant="text" onClick={() => pick(todayBeijing())}>回今天</Button>
       </div>
-      <div class="lz-cal-month-nav">
-        <button type="button" class="lz-icon-button" aria-label="上个月" disabled={before === date} onClick={() => pick(before)}>
+      <div class={css.calMonthNav}>
+        <Button variant="icon" aria-label="上个月" disabled={before === date} onClick={() => pick(before)}>
           <ChevronLeft size={24} aria-hidden="true" />
-        </button>
-        <h2 class="lz-cal-month-heading" aria-live="polite">{grid.heading}</h2>
-        <button type="button" class="lz-icon-button" aria-label="下个月" disabled={after === date} onClick={() => pick(after)}>
+        </Button>
+        <h2 class={css.calMonthHeading} data-testid="cal-month-heading" aria-live="polite">{grid.heading}</h2>
+        <Button variant="icon" aria-label="下个月" disabled={after === date} onClick={() => pick(after)}>
           <ChevronRight size={24} aria-hidden="true" />
-        </button>
+        </Button>
       </div>
-      <div class={`lz-cal-grid${lunar ? ' is-lunar' : ''}`}>
-        {weekHeads.map((head) => <span key={head} class="lz-cal-grid-head" aria-hidden="true">{head}</span>)}
-        {Array.from({ length: lead }, (_, i) => <span key={`gap${i}`} class="lz-cal-grid-gap" aria-hidden="true" />)}
+      <div class={cx(css.calGrid, lunar && css.isLunar)}>
+        {weekHeads.map((head) => <span key={head} class={css.calGridHead} aria-hidden="true">{head}</span>)}
+        {Array.from({ length: lead }, (_, i) => <span key={`gap${i}`} data-testid="cal-grid-gap" aria-hidden="true" />)}
         {grid.cells.map((cell) => {
           const special = specialName(cell) !== '';
           return (
             <button
               key={cell.date}
               type="button"
-              class={`lz-cal-cell${special ? ' is-special' : ''}${cell.date === today ? ' is-today' : ''}`}
+              class={cx(css.calCell, special && css.isSpecial, cell.date === today && css.isToday)}
               aria-label={cellLabel(cell)}
               aria-pressed={cell.date === date}
               aria-current={cell.date === today ? 'date' : undefined}
               onClick={() => pick(cell.date)}
             >
-              <span class="lz-cal-cell-main">{lunar ? cell.lunar : cell.day}</span>
-              <span class="lz-cal-cell-note">{cellNote(cell, lunar)}</span>
+              <span class={css.calCellMain}>{lunar ? cell.lunar : cell.day}</span>
+              <span class={css.calCellNote}>{cellNote(cell, lunar)}</span>
             </button>
           );
         })}
       </div>
-      <label class="lz-cal-direct">
+      <label class={css.calDirect}>
         <CalendarDays size={20} aria-hidden="true" />
         <span> 日期直达</span>
         <input

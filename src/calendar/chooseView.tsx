@@ -14,7 +14,9 @@ import type { CandidateDay, DateQuery } from './choose';
 import { firstDate, lastDate } from './dates';
 import { DayDetail } from './DayDetail';
 import { weekdayChars } from './vocabulary';
-import './chooseView.module.css';
+import css from './chooseView.module.css';
+import calendarPageCss from './CalendarPage.module.css';
+import { Button, card, cx, textStyles } from '../ui/components';
 
 const QUICK = [7, 30, 90] as const;
 
@@ -29,7 +31,7 @@ function RelationChip({ chart, pillar }: { chart: FourPillarsChart; pillar: stri
   }, [chart, pillar]);
   if (!relation) return null;
   return (
-    <span class="lz-choose-chip">
+    <span class={css.chooseChip} data-testid="choose-chip">
       <b>{`${pillar}日 · ${relation.short}`}</b>
       <span>{relation.pair}</span>
     </span>
@@ -132,9 +134,9 @@ export function ChooseMode({ ask, save, initial }: ToolScreenProps) {
   const label = query ? activityLabel(query.action) : '';
 
   return (
-    <div class="lz-choose">
-      <form class="lz-card lz-choose-form" onSubmit={submit} noValidate>
-        <label class="lz-choose-field">
+    <div class={css.choose} data-testid="choose">
+      <form class={cx(card, calendarPageCss.calCard, css.chooseForm)} onSubmit={submit} noValidate>
+        <label class={css.chooseField}>
           <span>所办事项</span>
           <select
             value={action}
@@ -148,8 +150,8 @@ export function ChooseMode({ ask, save, initial }: ToolScreenProps) {
             ))}
           </select>
         </label>
-        <div class="lz-choose-dates">
-          <label class="lz-choose-field">
+        <div class={css.chooseDates}>
+          <label class={css.chooseField}>
             <span>开始日期</span>
             <input
               type="date"
@@ -162,7 +164,7 @@ export function ChooseMode({ ask, save, initial }: ToolScreenProps) {
               }}
             />
           </label>
-          <label class="lz-choose-field">
+          <label class={css.chooseField}>
             <span>结束日期</span>
             <input
               type="date"
@@ -176,51 +178,52 @@ export function ChooseMode({ ask, save, initial }: ToolScreenProps) {
             />
           </label>
         </div>
-        <div class="lz-choose-quick">
+        <div class={css.chooseQuick}>
           {QUICK.map((n) => (
-            <button key={n} type="button" class="lz-button lz-button-quiet" onClick={() => quick(n)}>{`${n} 天`}</button>
+            <Button key={n} variant="quiet" onClick={() => quick(n)}>{`${n} 天`}</Button>
           ))}
         </div>
-        <p class="lz-muted lz-choose-hint">
+        <p class={cx(textStyles.muted, calendarPageCss.calMuted, css.chooseHint)}>
           {`按日期先后列出黄历宜「${action}」且不忌此项的日子。`}
           {person
             ? `另对照${person.name}的日主、出生年支和日支，合冲只作参考，不改变候选日期。`
             : '选用出生档案后，还能查看每一天与个人八字的关系。'}
         </p>
-        {error ? <p class="lz-choose-error" role="alert">{error}</p> : null}
-        <button type="submit" class="lz-button lz-choose-submit">
+        {error ? <p class={css.chooseError} role="alert">{error}</p> : null}
+        <Button type="submit" class={css.chooseSubmit}>
           <Search size={18} aria-hidden="true" />
           筛选日期
-        </button>
+        </Button>
       </form>
 
       {query && !error ? (
-        <section class="lz-card lz-choose-results" aria-labelledby={`${id}-head`}>
-          <div class="lz-choose-head">
+        <section class={cx(card, calendarPageCss.calCard)} aria-labelledby={`${id}-head`}>
+          <div class={css.chooseHead}>
             <h2 id={`${id}-head`}>{label}</h2>
-            <span class="lz-muted" aria-live="polite">
+            <span class={cx(textStyles.muted, calendarPageCss.calMuted)} aria-live="polite">
               {scanning ? `筛选中 ${progress}%` : `共 ${results?.length ?? 0} 个候选日`}
             </span>
           </div>
           {scanning ? (
-            <progress class="lz-choose-progress" max={100} value={progress} aria-label={`筛选中 ${progress}%`} />
+            <progress class={css.chooseProgress} max={100} value={progress} aria-label={`筛选中 ${progress}%`} />
           ) : null}
           {results && results.length === 0 ? (
-            <p class="lz-muted">这段时间没有符合条件的日期。可以延长查询范围，或按实际日程安排。</p>
+            <p class={cx(textStyles.muted, calendarPageCss.calMuted)}>这段时间没有符合条件的日期。可以延长查询范围，或按实际日程安排。</p>
           ) : null}
           {results && results.length > 0 ? (
-            <ul class="lz-choose-list">
+            <ul class={css.chooseList}>
               {results.slice(0, shown).map((c) => {
                 const open = c.date === opened;
                 return (
-                  <li key={c.date} id={`${id}-${c.date}`} class="lz-choose-item">
+                  <li key={c.date} id={`${id}-${c.date}`} class={css.chooseItem}>
                     <button
                       type="button"
-                      class={`lz-choose-day${open ? ' is-open' : ''}`}
+                      class={cx(css.chooseDay, open && css.isOpen)}
+                      data-testid="choose-day"
                       aria-expanded={open}
                       onClick={() => press(c.date)}
                     >
-                      <span class="lz-choose-day-text">
+                      <span class={css.chooseDayText}>
                         <b>{`${c.date}\u3000周${weekdayChars[c.weekday]}`}</b>
                         <small>{`${c.lunar}\u3000${c.clash}\u3000${c.god}·${c.luck}`}</small>
                         {chart ? <RelationChip chart={chart} pillar={c.dayPillar} /> : null}
@@ -236,9 +239,9 @@ export function ChooseMode({ ask, save, initial }: ToolScreenProps) {
             </ul>
           ) : null}
           {results && results.length > shown ? (
-            <button type="button" class="lz-button lz-button-quiet lz-wide" onClick={() => setShown(shown + pageSize)}>
+            <Button variant="quiet" wide onClick={() => setShown(shown + pageSize)}>
               查看更多日期
-            </button>
+            </Button>
           ) : null}
         </section>
       ) : null}

@@ -22,7 +22,8 @@ import { profileForm, validateProfile } from './profile';
 import type { ProfileForm } from './profile';
 import type { Profile } from './profile-types';
 import { useZiweiFacility } from './ziwei-facility';
-import './ChartPage.module.css';
+import css from './result.module.css';
+import { Button, card, cx, textStyles } from '../ui/components';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -111,7 +112,7 @@ function ChartMode({ kind, initial, profiles, ask, save, add }: ChartScreenProps
     scrollTop();
   };
 
-  if (request && !ready) return <p class="lz-loading" aria-busy="true">正在打开…</p>;
+  if (request && !ready) return <p class={textStyles.loading} aria-busy="true">正在打开…</p>;
 
   if (!request || !chart) {
     return (
@@ -127,27 +128,27 @@ function ChartMode({ kind, initial, profiles, ask, save, add }: ChartScreenProps
     if (save(`${topic} · ${profile.name}`, { profile, profileId: linkedId, partnerId: '' })) setSaved(true);
   };
   return (
-    <div class="lz-result">
-      <section class="lz-card lz-summary" aria-label="排盘摘要">
-        <div class="lz-summary-text">
-          <p class="lz-summary-name">{`${profile.name} · ${profile.gender}`}</p>
+    <div class={css.result} data-testid="result">
+      <section class={cx(card, css.summary)} data-testid="summary" aria-label="排盘摘要">
+        <div class={css.summaryText}>
+          <p class={css.summaryName}>{`${profile.name} · ${profile.gender}`}</p>
           <p>{`${profile.date}${space}${profile.time}`}</p>
-          <p class="lz-muted">{chart.lunarDate}</p>
+          <p class={textStyles.muted}>{chart.lunarDate}</p>
         </div>
-        <button type="button" class="lz-button lz-button-quiet lz-redo" onClick={redo}>
+        <Button variant="quiet" class={css.redo} onClick={redo}>
           <RotateCcw size={18} aria-hidden="true" />
           {' 重排'}
-        </button>
+        </Button>
       </section>
-      {note ? <p class="lz-scope-note">{note}</p> : null}
-      <div class="lz-actions">
-        <button type="button" class="lz-button" onClick={() => ask(topic, chart.text)}>
+      {note ? <p class={css.scopeNote} data-testid="scope-note">{note}</p> : null}
+      <div class={css.actions} data-testid="actions">
+        <Button onClick={() => ask(topic, chart.text)}>
           <Sparkles size={18} aria-hidden="true" />
           {' AI 解读'}
-        </button>
-        <button type="button" class="lz-button lz-button-quiet" disabled={saved} onClick={keep}>
+        </Button>
+        <Button variant="quiet" disabled={saved} onClick={keep}>
           {saved ? '已保存' : '存记录'}
-        </button>
+        </Button>
       </div>
       <AssistantStrip topic={topic} chart={chart.text} owner={linkedId} />
       {chart.view(ask, linkedId)}

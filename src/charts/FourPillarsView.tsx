@@ -12,11 +12,12 @@ import { AssistantStrip } from '../reading/reader/lazy';
 import { pillarsText } from './pillars-text';
 import type { ElementCounts, FourPillarsChart, LuckPeriod } from './pillars';
 import { tenGod } from './ten-god';
-import './result.module.css';
+import css from './result.module.css';
+import { Button, card, cx, textStyles } from '../ui/components';
 
-/** Element colours of the chart pages: the text of stems and branches and the element bars. */
+/** Element colours of the chart pages (tokens of tokens.css): the text of stems and branches and the element bars. */
 export const elementInk: Readonly<Record<string, string>> = {
-  木: '#247356', 火: '#ad3f31', 土: '#876530', 金: '#836020', 水: '#305f85',
+  木: 'var(--el-wood)', 火: 'var(--el-fire)', 土: 'var(--el-earth)', 金: 'var(--el-metal)', 水: 'var(--el-water)',
 };
 const ELEMENT_ORDER: readonly (keyof ElementCounts)[] = ['木', '火', '土', '金', '水'];
 
@@ -38,7 +39,7 @@ export function PillarTable({ chart, compact }: PillarTableProps) {
     </tr>
   );
   return (
-    <table class={`lz-pillars${compact ? ' is-compact' : ''}`} aria-label="四柱排盘">
+    <table class={css.resultPillars} aria-label="四柱排盘">
       <thead>
         <tr>
           <th scope="col">四柱</th>
@@ -46,13 +47,13 @@ export function PillarTable({ chart, compact }: PillarTableProps) {
         </tr>
       </thead>
       <tbody>
-        {row('主星', (i) => <span class="lz-god">{pillars[i].god}</span>)}
-        {row('天干', (i) => <span class="lz-char">{inked(pillars[i].ganzhi[0], pillars[i].elements[0])}</span>)}
-        {row('地支', (i) => <span class="lz-char">{inked(pillars[i].ganzhi[1], pillars[i].elements[1])}</span>)}
+        {row('主星', (i) => <span class={css.god}>{pillars[i].god}</span>)}
+        {row('天干', (i) => <span class={css.char}>{inked(pillars[i].ganzhi[0], pillars[i].elements[0])}</span>)}
+        {row('地支', (i) => <span class={css.char}>{inked(pillars[i].ganzhi[1], pillars[i].elements[1])}</span>)}
         {compact ? null : (
           <>
             {row('藏干', (i) => (
-              <span class="lz-hidden">
+              <span class={css.hidden}>
                 {pillars[i].hidden.map((h, k) => <span key={h}>{`${h} ${pillars[i].hiddenGods[k]}`}</span>)}
               </span>
             ))}
@@ -68,23 +69,23 @@ export function PillarTable({ chart, compact }: PillarTableProps) {
 
 function ElementCard({ chart }: { readonly chart: FourPillarsChart }) {
   return (
-    <section class="lz-card lz-result-card" aria-label="五行分布">
-      <div class="lz-card-head">
+    <section class={cx(card, css.resultCard)} aria-label="五行分布">
+      <div class={css.cardHead}>
         <h2>五行分布</h2>
-        <span class="lz-muted">明现八字</span>
+        <span class={textStyles.muted}>明现八字</span>
       </div>
-      <div class="lz-elements">
+      <div class={css.resultElements}>
         {ELEMENT_ORDER.map((element) => (
-          <div key={element} class="lz-element">
-            <span class="lz-element-name" style={{ color: elementInk[element] }}>{element}</span>
-            <span class="lz-element-count">{chart.elements[element]}</span>
-            <span class="lz-element-track" aria-hidden="true">
-              <span class="lz-element-bar" style={{ width: `${chart.elements[element] * 12.5}%`, background: elementInk[element] }} />
+          <div key={element} class={css.element}>
+            <span class={css.elementName} style={{ color: elementInk[element] }}>{element}</span>
+            <span>{chart.elements[element]}</span>
+            <span class={css.elementTrack} aria-hidden="true">
+              <span class={css.elementBar} style={{ width: `${chart.elements[element] * 12.5}%`, background: elementInk[element] }} />
             </span>
           </div>
         ))}
       </div>
-      <p class="lz-muted">天干地支各计一次，未计藏干和月令权重。数量多少不能单独判断旺衰或喜用神。</p>
+      <p class={textStyles.muted}>天干地支各计一次，未计藏干和月令权重。数量多少不能单独判断旺衰或喜用神。</p>
     </section>
   );
 }
@@ -117,8 +118,8 @@ export function annualReading(chart: FourPillarsChart, period: LuckPeriod, year:
 function Transit({ ganzhi, kind, dayStem }: { readonly ganzhi: string; readonly kind: string; readonly dayStem: string }) {
   const god = tenGod(dayStem, ganzhi[0]);
   return (
-    <div class="lz-transit">
-      <span class="lz-transit-name">{`${ganzhi}${kind}`}</span>
+    <div class={css.transit}>
+      <span class={css.transitName}>{`${ganzhi}${kind}`}</span>
       <span>{`${ganzhi[0]}${god.element} · ${god.god}`}</span>
     </div>
   );
@@ -144,47 +145,47 @@ function LuckCard({ chart, ask, owner }: { readonly chart: FourPillarsChart; rea
   const reading = annualReading(chart, period, entry.year);
   const dayStem = chart.dayMaster[0];
   return (
-    <section class="lz-card lz-result-card" aria-label="大运与流年">
-      <div class="lz-card-head">
+    <section class={cx(card, css.resultCard)} aria-label="大运与流年">
+      <div class={css.cardHead}>
         <h2>大运与流年</h2>
-        <span class="lz-seal">{chart.forward ? '顺排' : '逆排'}</span>
+        <span class={css.seal}>{chart.forward ? '顺排' : '逆排'}</span>
       </div>
-      <p class="lz-muted">{`${chart.startDate} 起运 · 按虚岁计，左右滑动选择大运`}</p>
-      <div class="lz-luck-strip" role="group" aria-label="选择大运" ref={strip}>
+      <p class={textStyles.muted}>{`${chart.startDate} 起运 · 按虚岁计，左右滑动选择大运`}</p>
+      <div class={css.luckStrip} role="group" aria-label="选择大运" ref={strip}>
         {periods.map((p, i) => (
           <button
             key={p.startYear}
             type="button"
-            class="lz-luck"
+            class={css.luck}
             aria-pressed={i === periodAt}
             onClick={() => {
               setPeriodAt(i);
               setYear(yearOf(p, current));
             }}
           >
-            <span class="lz-luck-age">{`${p.startAge}岁`}</span>
-            <span class="lz-luck-gz">{p.ganzhi}</span>
-            <span class="lz-luck-year">{p.startYear}</span>
+            <span class={css.luckAge}>{`${p.startAge}岁`}</span>
+            <span class={css.luckGz}>{p.ganzhi}</span>
+            <span class={css.luckYear}>{p.startYear}</span>
           </button>
         ))}
       </div>
-      <div class="lz-years" role="group" aria-label="选择流年">
+      <div class={css.years} role="group" aria-label="选择流年">
         {period.years.map((y) => (
-          <button key={y.year} type="button" class="lz-year" aria-pressed={y.year === entry.year} onClick={() => setYear(y.year)}>
+          <button key={y.year} type="button" class={css.year} aria-pressed={y.year === entry.year} onClick={() => setYear(y.year)}>
             <span>{y.year}</span>
-            <span class="lz-year-gz">{y.ganzhi}</span>
+            <span class={css.yearGz}>{y.ganzhi}</span>
           </button>
         ))}
       </div>
-      <p class="lz-year-note">{`${entry.year} 年 · 虚岁 ${entry.age} · 以${chart.dayMaster}日主为准`}</p>
-      <div class="lz-transits">
+      <p class={css.yearNote}>{`${entry.year} 年 · 虚岁 ${entry.age} · 以${chart.dayMaster}日主为准`}</p>
+      <div class={css.transits}>
         <Transit ganzhi={period.ganzhi} kind="大运" dayStem={dayStem} />
         <Transit ganzhi={entry.ganzhi} kind="流年" dayStem={dayStem} />
       </div>
-      <button type="button" class="lz-button lz-button-quiet lz-wide" onClick={() => ask(reading.topic, reading.chart)}>
+      <Button variant="quiet" wide onClick={() => ask(reading.topic, reading.chart)}>
         <Sparkles size={18} aria-hidden="true" />
         {`解读 ${entry.year} 年流年`}
-      </button>
+      </Button>
       <AssistantStrip topic={reading.topic} chart={reading.chart} owner={owner} quiet />
     </section>
   );
@@ -193,7 +194,7 @@ function LuckCard({ chart, ask, owner }: { readonly chart: FourPillarsChart; rea
 /** The guide at the foot of a chart view: collapsed, two paragraphs. */
 export function ChartGuide({ paragraphs }: { readonly paragraphs: readonly string[] }) {
   return (
-    <details class="lz-card lz-guide">
+    <details class={cx(card, css.guide)}>
       <summary>
         <BookOpen size={18} aria-hidden="true" />
         {' 排盘口径与读法'}
@@ -219,15 +220,15 @@ export interface PillarsResultProps {
 export function PillarsResult({ chart, ask, owner }: PillarsResultProps) {
   return (
     <>
-      <section class="lz-card lz-result-card" aria-label="四柱命盘">
-        <div class="lz-card-head">
+      <section class={cx(card, css.resultCard)} aria-label="四柱命盘">
+        <div class={css.cardHead}>
           <h2>四柱命盘</h2>
-          <span class="lz-seal">{`${chart.dayMaster}日主`}</span>
+          <span class={css.seal}>{`${chart.dayMaster}日主`}</span>
         </div>
-        <div class="lz-table-wrap">
+        <div class={css.tableWrap}>
           <PillarTable chart={chart} />
         </div>
-        <p class="lz-palace-line">
+        <p class={css.palaceLine}>
           <span>{`胎元 ${chart.taiYuan}`}</span>
           <span>{`命宫 ${chart.mingGong}`}</span>
           <span>{`身宫 ${chart.shenGong}`}</span>

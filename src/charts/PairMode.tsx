@@ -20,6 +20,8 @@ import { ProfileEditor } from './ProfileEditor';
 import { birthOf, profileForm, validateProfile } from './profile';
 import type { ProfileForm } from './profile';
 import type { Profile } from './profile-types';
+import css from './result.module.css';
+import { Button, card, cx, textStyles } from '../ui/components';
 
 const topic = '双人合盘';
 export const sameProfileMessage = '甲方与乙方需要选择不同的档案';
@@ -133,26 +135,26 @@ export function PairMode({ initial, profiles, ask, save, add }: ChartScreenProps
     if (save(`${topic} · ${profile.name}与${other.name}`, data)) setSaved(true);
   };
   return (
-    <div class="lz-result">
-      <section class="lz-card lz-summary" aria-label="排盘摘要">
-        <div class="lz-summary-text">
-          <p class="lz-summary-name">{`${profile.name} 与 ${other.name}`}</p>
-          <p class="lz-muted">两份四柱 · 北京时间</p>
+    <div class={css.result} data-testid="result">
+      <section class={cx(card, css.summary)} data-testid="summary" aria-label="排盘摘要">
+        <div class={css.summaryText}>
+          <p class={css.summaryName}>{`${profile.name} 与 ${other.name}`}</p>
+          <p class={textStyles.muted}>两份四柱 · 北京时间</p>
         </div>
-        <button type="button" class="lz-button lz-button-quiet lz-redo" onClick={redo}>
+        <Button variant="quiet" class={css.redo} onClick={redo}>
           <RotateCcw size={18} aria-hidden="true" />
           {' 重排'}
-        </button>
+        </Button>
       </section>
-      {note ? <p class="lz-scope-note">{note}</p> : null}
-      <div class="lz-actions">
-        <button type="button" class="lz-button" onClick={() => ask(topic, view.text)}>
+      {note ? <p class={css.scopeNote} data-testid="scope-note">{note}</p> : null}
+      <div class={css.actions} data-testid="actions">
+        <Button onClick={() => ask(topic, view.text)}>
           <Sparkles size={18} aria-hidden="true" />
           {' AI 解读'}
-        </button>
-        <button type="button" class="lz-button lz-button-quiet" disabled={saved} onClick={keep}>
+        </Button>
+        <Button variant="quiet" disabled={saved} onClick={keep}>
           {saved ? '已保存' : '存记录'}
-        </button>
+        </Button>
       </div>
       <AssistantStrip topic={topic} chart={view.text} owner={linkedId} />
       <PairResult chart={view.chart} request={request} />

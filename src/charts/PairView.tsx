@@ -8,20 +8,21 @@ import type { PairChart } from './pair';
 import type { FourPillarsChart } from './pillars';
 import type { Profile } from './profile-types';
 import styles from './PairView.module.css';
-import './result.css';
+import css from './result.module.css';
+import { card, cx } from '../ui/components';
 
 export const pairClosingHint = '年支与日支分别查六合、三合、六冲、六害，日干比较五行生克和天干五合。此处只列传统关系，不据此判定婚姻或感情结果。';
 
 function PartyCard({ party, profile, chart }: { readonly party: string; readonly profile: Profile; readonly chart: FourPillarsChart }) {
   const heading = `${party} · ${profile.name}`;
   return (
-    <section class="lz-card lz-result-card" aria-label={heading}>
-      <div class="lz-card-head">
+    <section class={cx(card, css.resultCard)} aria-label={heading}>
+      <div class={css.cardHead}>
         <h2>{heading}</h2>
-        <span class="lz-seal">{`${chart.dayMaster}日主`}</span>
+        <span class={css.seal}>{`${chart.dayMaster}日主`}</span>
       </div>
       <p class={styles.birth}>{`${profile.date}${space}${profile.time}${space}${profile.gender}`}</p>
-      <div class="lz-table-wrap">
+      <div class={css.tableWrap}>
         <PillarTable chart={chart} compact />
       </div>
     </section>
@@ -39,20 +40,20 @@ export function PairResult({ chart, request }: PairResultProps) {
     <>
       <PartyCard party="甲方" profile={request.profile} chart={chart.first} />
       <PartyCard party="乙方" profile={request.second} chart={chart.second} />
-      <section class="lz-card lz-result-card" aria-label="合盘参照">
-        <div class="lz-card-head">
+      <section class={cx(card, css.resultCard)} aria-label="合盘参照">
+        <div class={css.cardHead}>
           <h2>合盘参照</h2>
         </div>
         <ul class={styles.observations}>
           {chart.observations.map((o) => (
             <li key={o.basis} class={styles.observation}>
               <h3 class={styles.title}>{o.title}</h3>
-              <p class={styles.basis}>{o.basis}</p>
-              <p class={styles.text}>{o.text}</p>
+              <p class={styles.pairBasis}>{o.basis}</p>
+              <p class={styles.pairText}>{o.text}</p>
             </li>
           ))}
         </ul>
-        <p class={styles.hint}>{pairClosingHint}</p>
+        <p class={styles.pairHint}>{pairClosingHint}</p>
       </section>
     </>
   );

@@ -10,6 +10,8 @@ import { conversionHint, NAME_MAX, profileForm, sameBirth, switchCalendar } from
 import type { ProfileForm } from './profile';
 import { relationLabels } from './profile-types';
 import type { Profile } from './profile-types';
+import css from './ChartPage.module.css';
+import { Button, card, cx } from '../ui/components';
 
 export interface ProfileEditorProps {
   readonly title: string;
@@ -48,7 +50,7 @@ const selectValue = (event: JSX.TargetedEvent<HTMLSelectElement>) => Number(even
 
 function Toggle({ label, pressed, onPress }: { readonly label: string; readonly pressed: boolean; readonly onPress: () => void }) {
   return (
-    <button type="button" class="lz-toggle" aria-pressed={pressed} onClick={onPress}>
+    <button type="button" class={css.chartToggle} aria-pressed={pressed} onClick={onPress}>
       {label}
     </button>
   );
@@ -56,7 +58,7 @@ function Toggle({ label, pressed, onPress }: { readonly label: string; readonly 
 
 function FieldHead({ name, hint }: { readonly name: string; readonly hint?: string }) {
   return (
-    <span class="lz-field-head">
+    <span class={css.fieldHead} data-testid="field-head">
       {hint ? `${name} ` : name}
       {hint ? <small>{hint}</small> : null}
     </span>
@@ -68,9 +70,9 @@ function LunarFields({ title, form, change }: { readonly title: string; readonly
   const month = months.find((m) => (m.leap ? -m.month : m.month) === form.month);
   const days = month ? lunarDayNames.slice(0, month.days) : [];
   return (
-    <div class="lz-lunar">
+    <div class={css.lunar}>
       <select
-        class="lz-field"
+        class={css.field}
         aria-label={`${title}农历年份`}
         value={String(form.year)}
         onChange={(e) => change({ ...form, year: selectValue(e), month: 0, day: 0 })}
@@ -79,7 +81,7 @@ function LunarFields({ title, form, change }: { readonly title: string; readonly
         {lunarYears.map((y) => <option key={y} value={String(y)}>{y}</option>)}
       </select>
       <select
-        class="lz-field"
+        class={css.field}
         aria-label={`${title}农历月份`}
         value={String(form.month)}
         disabled={form.year === 0}
@@ -92,7 +94,7 @@ function LunarFields({ title, form, change }: { readonly title: string; readonly
         })}
       </select>
       <select
-        class="lz-field"
+        class={css.field}
         aria-label={`${title}农历日期`}
         value={String(form.day)}
         disabled={form.month === 0}
@@ -110,11 +112,11 @@ function Fields({ title, form, change, creating }: Omit<ProfileEditorProps, 'pro
   const current = form.relation;
   const odd = current !== '' && !(relationLabels as readonly string[]).includes(current);
   return (
-    <div class="lz-fields">
-      <label class="lz-field-row">
+    <div class={css.fields}>
+      <label class={css.fieldRow}>
         <FieldHead name="称呼" hint="选填，建议用昵称" />
         <input
-          class="lz-field"
+          class={css.field}
           type="text"
           aria-label={`${title}称呼`}
           maxLength={NAME_MAX}
@@ -127,10 +129,10 @@ function Fields({ title, form, change, creating }: Omit<ProfileEditorProps, 'pro
         />
       </label>
       {creating || form.keep ? (
-        <label class="lz-field-row">
+        <label class={css.fieldRow}>
           <FieldHead name="与我的关系" hint="选填" />
           <select
-            class="lz-field"
+            class={css.field}
             aria-label={`${title}与我的关系`}
             value={current}
             onChange={(e) => change({ ...form, relation: e.currentTarget.value })}
@@ -141,17 +143,17 @@ function Fields({ title, form, change, creating }: Omit<ProfileEditorProps, 'pro
           </select>
         </label>
       ) : null}
-      <div class="lz-field-row">
+      <div class={css.fieldRow}>
         <FieldHead name="排盘性别" />
-        <div class="lz-toggles" role="group" aria-label={`${title}性别`}>
+        <div class={css.toggles} role="group" aria-label={`${title}性别`}>
           {['男', '女'].map((g) => (
             <Toggle key={g} label={g} pressed={form.gender === g} onPress={() => change({ ...form, gender: g })} />
           ))}
         </div>
       </div>
-      <div class="lz-field-row">
+      <div class={css.fieldRow}>
         <FieldHead name="出生日期" />
-        <div class="lz-toggles" role="group" aria-label={`${title}历法`}>
+        <div class={css.toggles} role="group" aria-label={`${title}历法`}>
           <Toggle label="公历" pressed={!form.lunar} onPress={() => form.lunar && change(switchCalendar(form, false))} />
           <Toggle label="农历" pressed={form.lunar} onPress={() => form.lunar || change(switchCalendar(form, true))} />
         </div>
@@ -159,7 +161,7 @@ function Fields({ title, form, change, creating }: Omit<ProfileEditorProps, 'pro
           <LunarFields title={title} form={form} change={change} />
         ) : (
           <input
-            class="lz-field"
+            class={css.field}
             type="date"
             aria-label={`${title}公历日期`}
             min={firstDate}
@@ -168,12 +170,12 @@ function Fields({ title, form, change, creating }: Omit<ProfileEditorProps, 'pro
             onInput={(e) => change({ ...form, date: e.currentTarget.value })}
           />
         )}
-        {hint ? <p class="lz-convert" aria-live="polite">{hint}</p> : null}
+        {hint ? <p class={css.convert} data-testid="convert" aria-live="polite">{hint}</p> : null}
       </div>
-      <label class="lz-field-row">
+      <label class={css.fieldRow}>
         <FieldHead name="出生时间" hint="北京时间" />
         <input
-          class="lz-field"
+          class={css.field}
           type="time"
           step={60}
           aria-label={`${title}出生时间`}
@@ -182,7 +184,7 @@ function Fields({ title, form, change, creating }: Omit<ProfileEditorProps, 'pro
         />
       </label>
       {creating ? null : (
-        <label class="lz-keep">
+        <label class={css.keep}>
           <input type="checkbox" checked={form.keep} onChange={(e) => change({ ...form, keep: e.currentTarget.checked })} />
           <span>同时保存到家庭档案</span>
         </label>
@@ -204,19 +206,19 @@ export function ProfileEditor({ title, form, change, profiles, creating }: Profi
   const picked = profiles.some((p) => p.id === form.id) ? form.id : '';
   const pick = (id: string) => change(profileForm(profiles.find((p) => p.id === id)));
   return (
-    <section class="lz-card lz-editor" aria-label={title}>
-      <h2 class="lz-editor-title">{title}</h2>
+    <section class={cx(card, css.editor)} aria-label={title}>
+      <h2 class={css.editorTitle}>{title}</h2>
       {title === '乙方' && !recap ? (
-        <div class="lz-family">
+        <div class={css.family} data-testid="family">
           <p>
             {profiles.length > 0
               ? '选择一位亲友作为乙方，也可在下方临时填写。'
               : '请填写另一位的出生资料。勾选保存后，今后可直接从档案选择。'}
           </p>
           {profiles.length > 0 ? (
-            <div class="lz-family-list">
+            <div class={css.familyList}>
               {profiles.slice(0, 4).map((p) => (
-                <button key={p.id} type="button" class="lz-family-pick" onClick={() => change(profileForm(p))}>
+                <button key={p.id} type="button" class={css.familyPick} data-testid="family-pick" onClick={() => change(profileForm(p))}>
                   <span>{p.name}</span>
                   {p.relation && p.relation !== p.name ? <small>{p.relation}</small> : null}
                 </button>
@@ -226,21 +228,21 @@ export function ProfileEditor({ title, form, change, profiles, creating }: Profi
         </div>
       ) : null}
       {!creating && profiles.length > 0 ? (
-        <label class="lz-field-row">
+        <label class={css.fieldRow}>
           <FieldHead name="从档案选择" />
-          <select class="lz-field" aria-label={`${title}选择档案`} value={picked} onChange={(e) => pick(e.currentTarget.value)}>
+          <select class={css.field} aria-label={`${title}选择档案`} value={picked} onChange={(e) => pick(e.currentTarget.value)}>
             <option value="">临时录入</option>
             {profiles.map((p) => <option key={p.id} value={p.id}>{pickerLabel(p)}</option>)}
           </select>
         </label>
       ) : null}
       {recap ? (
-        <div class="lz-recap">
-          <p class="lz-recap-name">{`${recap.name} · ${recap.gender}`}</p>
-          <p class="lz-recap-birth">{`${recap.date}${space}${recap.time}`}</p>
-          <button type="button" class="lz-button lz-button-quiet" onClick={() => change({ ...form, id: '', keep: false })}>
+        <div class={css.recap}>
+          <p class={css.recapName}>{`${recap.name} · ${recap.gender}`}</p>
+          <p class={css.recapBirth} data-testid="recap-birth">{`${recap.date}${space}${recap.time}`}</p>
+          <Button variant="quiet" onClick={() => change({ ...form, id: '', keep: false })}>
             以此为基础重新填写
-          </button>
+          </Button>
         </div>
       ) : (
         <Fields title={title} form={form} change={change} creating={creating} />

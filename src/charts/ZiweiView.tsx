@@ -10,7 +10,8 @@ import { AssistantStrip } from '../reading/reader/lazy';
 import { ChartGuide } from './FourPillarsView';
 import { mutagenPlaces, palaceOn, palaceReadingText, palaceTitle, plateOrder, trinePalaces } from './ziwei';
 import type { Palace, StarEntry, ZiweiChart } from './ziwei';
-import './result.module.css';
+import css from './result.module.css';
+import { Button, card, cx, textStyles } from '../ui/components';
 
 const space = '\u3000';
 
@@ -23,34 +24,34 @@ const branchOf = (palace: Palace) => palace.ganzhi[1];
 
 function PalaceCell({ palace, selected, select }: { readonly palace: Palace; readonly selected: boolean; readonly select: () => void }) {
   return (
-    <button type="button" class="lz-palace" aria-label={palaceTitle(palace)} aria-pressed={selected} onClick={select}>
-      <span class="lz-palace-head">
-        <span class="lz-palace-name">{palace.name}</span>
-        {palace.isBody ? <span class="lz-body-mark">身</span> : null}
+    <button type="button" class={css.palace} aria-label={palaceTitle(palace)} aria-pressed={selected} onClick={select}>
+      <span class={css.palaceHead}>
+        <span class={css.palaceName}>{palace.name}</span>
+        {palace.isBody ? <span class={css.bodyMark}>身</span> : null}
       </span>
-      <span class="lz-palace-stars">
-        {palace.major.length === 0 ? <span class="lz-empty">空宫</span> : palace.major.map((s) => (
-          <span key={s.name} class="lz-major">
+      <span class={css.palaceStars}>
+        {palace.major.length === 0 ? <span class={css.resultEmpty}>空宫</span> : palace.major.map((s) => (
+          <span key={s.name} class={css.major}>
             {s.name}
-            {s.mutagen ? <small class="lz-mutagen">{s.mutagen}</small> : null}
+            {s.mutagen ? <small class={css.mutagen}>{s.mutagen}</small> : null}
           </span>
         ))}
       </span>
-      <span class="lz-palace-gz">{palace.ganzhi}</span>
+      <span class={css.palaceGz}>{palace.ganzhi}</span>
     </button>
   );
 }
 
 function StarLine({ head, stars }: { readonly head: string; readonly stars: readonly StarEntry[] }) {
   return (
-    <div class="lz-star-line">
-      <span class="lz-star-head">{head}</span>
-      <span class="lz-star-list">
+    <div class={css.starLine} data-testid="star-line">
+      <span class={css.starHead}>{head}</span>
+      <span class={css.starList}>
         {stars.length === 0 ? '无' : stars.map((s) => (
-          <span key={s.name} class="lz-star">
+          <span key={s.name} class={css.star}>
             {s.name}
-            {s.brightness ? <small class="lz-bright">{s.brightness}</small> : null}
-            {s.mutagen ? <span class="lz-mutagen-text">{`化${s.mutagen}`}</span> : null}
+            {s.brightness ? <small class={css.bright}>{s.brightness}</small> : null}
+            {s.mutagen ? <span class={css.mutagenText}>{`化${s.mutagen}`}</span> : null}
           </span>
         ))}
       </span>
@@ -79,54 +80,54 @@ export function ZiweiPlate({ chart, ask, owner }: ZiweiPlateProps) {
   ));
   return (
     <>
-      <section class="lz-card lz-plate-card">
-        <div class="lz-plate" role="group" aria-label="紫微十二宫">
+      <section class={cx(card, css.plateCard)}>
+        <div class={css.plate} role="group" aria-label="紫微十二宫">
           {cells.slice(0, 5)}
-          <div class="lz-plate-centre">
-            <p class="lz-centre-class">{chart.elementClass}</p>
+          <div class={css.plateCentre}>
+            <p class={css.centreClass}>{chart.elementClass}</p>
             <p>{`命主${space}${chart.soul}`}</p>
             <p>{`身主${space}${chart.body}`}</p>
             <p>{`命在${chart.soulBranch} · 身在${chart.bodyBranch}`}</p>
-            <p class="lz-muted">点选宫位查看</p>
+            <p class={textStyles.muted}>点选宫位查看</p>
           </div>
           {cells.slice(5)}
         </div>
       </section>
-      <section class="lz-card lz-result-card lz-palace-detail" aria-live="polite" aria-label="宫位详情">
-        <div class="lz-card-head">
+      <section class={cx(card, css.resultCard)} aria-live="polite" aria-label="宫位详情">
+        <div class={css.cardHead}>
           <h2>{`${title} · ${selected.ganzhi}`}</h2>
-          <span class="lz-seal">{`大限 ${selected.ages[0]}–${selected.ages[1]} 岁`}</span>
+          <span class={css.seal}>{`大限 ${selected.ages[0]}–${selected.ages[1]} 岁`}</span>
         </div>
         <StarLine head="主星" stars={selected.major} />
         <StarLine head="辅星" stars={selected.minor} />
         <StarLine head="杂曜" stars={selected.other} />
-        <div class="lz-trine">
-          <span class="lz-star-head">三方四正</span>
-          <span class="lz-trine-list">
+        <div class={css.trine} data-testid="trine">
+          <span class={css.starHead}>三方四正</span>
+          <span class={css.trineList}>
             {trine.map((p, i) => (
-              <button key={branchOf(p)} type="button" class="lz-zw-chip" onClick={() => setBranch(branchOf(p))}>
+              <button key={branchOf(p)} type="button" class={css.zwChip} onClick={() => setBranch(branchOf(p))}>
                 {i === 2 ? `对宫 · ${p.name}` : p.name}
               </button>
             ))}
           </span>
         </div>
-        <button type="button" class="lz-button lz-button-quiet lz-wide" onClick={() => ask(topic, text)}>
+        <Button variant="quiet" wide onClick={() => ask(topic, text)}>
           <Sparkles size={18} aria-hidden="true" />
           {`解读${title}`}
-        </button>
+        </Button>
         <AssistantStrip topic={topic} chart={text} owner={owner} quiet />
       </section>
-      <section class="lz-card lz-result-card" aria-label="生年四化">
-        <div class="lz-card-head">
+      <section class={cx(card, css.resultCard)} aria-label="生年四化">
+        <div class={css.cardHead}>
           <h2>生年四化</h2>
-          <span class="lz-muted">点选查看落宫</span>
+          <span class={textStyles.muted}>点选查看落宫</span>
         </div>
-        <div class="lz-mutagens">
+        <div class={css.mutagens}>
           {mutagenPlaces(chart).map((m) => (
-            <button key={m.mutagen} type="button" class="lz-zw-chip lz-mutagen-chip" onClick={() => setBranch(branchOf(m.palace))}>
-              <span class="lz-mutagen-text">{`化${m.mutagen}`}</span>
+            <button key={m.mutagen} type="button" class={cx(css.zwChip, css.mutagenChip)} onClick={() => setBranch(branchOf(m.palace))}>
+              <span class={css.mutagenText}>{`化${m.mutagen}`}</span>
               <span>{m.star}</span>
-              <span class="lz-muted">{m.palace.name}</span>
+              <span class={textStyles.muted}>{m.palace.name}</span>
             </button>
           ))}
         </div>

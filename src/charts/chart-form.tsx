@@ -3,6 +3,8 @@
  * the submit button) and the small pieces the modes' submit steps share.
  */
 import type { ComponentChildren } from 'preact';
+import css from './ChartPage.module.css';
+import { Button } from '../ui/components';
 
 /** Shown when a check fails without a text of its own. */
 export const fallbackMessage = '请核对出生资料';
@@ -29,7 +31,7 @@ export interface FormScreenProps {
 export function FormScreen({ children, notes, message, submitLabel, onSubmit }: FormScreenProps) {
   return (
     <form
-      class="lz-chart-form"
+      class={css.chartForm}
       noValidate
       onSubmit={(event) => {
         event.preventDefault();
@@ -37,11 +39,11 @@ export function FormScreen({ children, notes, message, submitLabel, onSubmit }: 
       }}
     >
       {children}
-      <div class="lz-chart-notes">
+      <div class={css.chartNotes} data-testid="chart-notes">
         {notes.map((note) => <p key={note}>{note}</p>)}
       </div>
-      {message ? <p class="lz-alert" role="alert">{message}</p> : null}
-      <button type="submit" class="lz-button lz-wide lz-chart-submit">{submitLabel}</button>
+      {message ? <p class={css.alert} role="alert">{message}</p> : null}
+      <Button type="submit" wide class={css.chartSubmit}>{submitLabel}</Button>
     </form>
   );
 }

@@ -9,7 +9,8 @@ import { useEffect, useId, useReducer, useRef, useState } from 'preact/hooks';
 import { privacyTexts } from '../reading';
 import { usePage } from '../ui';
 import type { EnterKind, Store } from './store';
-import './Account.module.css';
+import css from './Account.module.css';
+import { Button, card, cx, textStyles } from '../ui/components';
 
 export interface AccountProps {
   readonly cloud: Store;
@@ -46,12 +47,12 @@ interface PasswordProps {
 function PasswordField({ label, value, shown, onInput, onToggle, autoComplete }: PasswordProps) {
   const id = useId();
   return (
-    <div class="lz-acc-row">
-      <label class="lz-acc-label" for={id}>{label}</label>
-      <span class="lz-acc-secret">
+    <div class={css.accRow}>
+      <label class={css.accLabel} for={id}>{label}</label>
+      <span class={css.accSecret}>
         <input
           id={id}
-          class="lz-acc-input"
+          class={css.accInput}
           type={shown ? 'text' : 'password'}
           value={value}
           required
@@ -61,9 +62,9 @@ function PasswordField({ label, value, shown, onInput, onToggle, autoComplete }:
           placeholder="至少 8 位字符"
           onInput={(e) => onInput(e.currentTarget.value)}
         />
-        <button type="button" class="lz-icon-button lz-acc-eye" aria-label={shown ? '隐藏密码' : '显示密码'} onClick={onToggle}>
+        <Button variant="icon" class={css.accEye} aria-label={shown ? '隐藏密码' : '显示密码'} onClick={onToggle}>
           {shown ? <EyeOff size={20} aria-hidden="true" /> : <Eye size={20} aria-hidden="true" />}
-        </button>
+        </Button>
       </span>
     </div>
   );
@@ -71,10 +72,10 @@ function PasswordField({ label, value, shown, onInput, onToggle, autoComplete }:
 
 function RecoveryField({ value, onInput }: { readonly value: string; readonly onInput: (value: string) => void }) {
   return (
-    <label class="lz-acc-row">
-      <span class="lz-acc-label">2.0 版账号恢复码</span>
+    <label class={css.accRow}>
+      <span class={css.accLabel}>2.0 版账号恢复码</span>
       <input
-        class="lz-acc-input"
+        class={css.accInput}
         type="password"
         value={value}
         required
@@ -90,7 +91,7 @@ function RecoveryField({ value, onInput }: { readonly value: string; readonly on
 const noCorrection = (input: HTMLInputElement | null) => input?.setAttribute('autocorrect', 'off');
 
 const Alert = ({ message }: { readonly message: string }) => (
-  <p class={message ? 'lz-acc-alert' : 'lz-acc-alert is-empty'} role="alert">{message}</p>
+  <p class={cx(css.accAlert, !message && css.isEmpty)} data-testid="acc-alert" role="alert">{message}</p>
 );
 
 export function AccountScreen({ cloud, hint, go, confirm }: AccountProps) {
@@ -179,29 +180,29 @@ export function AccountScreen({ cloud, hint, go, confirm }: AccountProps) {
   if (session?.expired) {
     return (
       <>
-        <form class="lz-card lz-acc-form" onSubmit={submit(mode === 'reset' ? 'reset' : 'login')}>
+        <form class={cx(card, css.accForm)} onSubmit={submit(mode === 'reset' ? 'reset' : 'login')}>
           <h2>重新登录原账号</h2>
           <p>
             {'当前账号为 '}<strong>{session.username}</strong>{'，登录已过期。'}
             {cloud.dirty ? '本机有尚未上传的修改，登录后将继续同步。' : '重新登录后可以继续同步家庭档案。'}
           </p>
-          <div class="lz-acc-modes">
-            <button type="button" class="lz-acc-mode" aria-pressed={mode !== 'reset'} disabled={busy} onClick={() => setMode('login')}>密码登录</button>
-            <button type="button" class="lz-acc-mode" aria-pressed={mode === 'reset'} disabled={busy} onClick={() => setMode('reset')}>旧版账号找回</button>
+          <div class={css.accModes}>
+            <button type="button" class={css.accMode} aria-pressed={mode !== 'reset'} disabled={busy} onClick={() => setMode('login')}>密码登录</button>
+            <button type="button" class={css.accMode} aria-pressed={mode === 'reset'} disabled={busy} onClick={() => setMode('reset')}>旧版账号找回</button>
           </div>
           {mode === 'reset' ? <RecoveryField value={recovery} onInput={setRecovery} /> : null}
           {passwordField}
           <Alert message={message} />
-          <button type="submit" class="lz-button lz-wide" disabled={busy}>
+          <Button type="submit" wide disabled={busy}>
             {busy ? '正在连接…' : mode === 'reset' ? '重设密码并登录' : '重新登录'}
-          </button>
+          </Button>
         </form>
-        <section class="lz-card lz-acc-card">
+        <section class={cx(card, css.accCard)}>
           <h2>需要换一个账号？</h2>
           <p>如果原账号已注销，或无法重新登录，可以移除这台手机上原账号的资料。移除后将回到游客模式。</p>
-          <button
-            type="button"
-            class="lz-button lz-button-quiet lz-wide"
+          <Button
+           
+            variant="quiet" wide
             disabled={busy}
             onClick={() =>
               confirm(
@@ -218,7 +219,7 @@ export function AccountScreen({ cloud, hint, go, confirm }: AccountProps) {
             }
           >
             移除失效账号的本机资料
-          </button>
+          </Button>
         </section>
       </>
     );
@@ -233,10 +234,10 @@ export function AccountScreen({ cloud, hint, go, confirm }: AccountProps) {
     ];
     return (
       <>
-        <section class="lz-card lz-acc-card">
-          <h2 class="lz-acc-name">{session.username}</h2>
-          <p class="lz-acc-status" role="status">{cloud.status}</p>
-          <dl class="lz-acc-counts">
+        <section class={cx(card, css.accCard)}>
+          <h2 class={css.accName}>{session.username}</h2>
+          <p class={css.accStatus} data-testid="acc-status" role="status">{cloud.status}</p>
+          <dl class={css.accCounts} data-testid="acc-counts">
             {counts.map(([label, n]) => (
               <div key={label}>
                 <dt>{label}</dt>
@@ -245,42 +246,42 @@ export function AccountScreen({ cloud, hint, go, confirm }: AccountProps) {
             ))}
           </dl>
           {conflict ? (
-            <div class="lz-acc-conflict">
+            <div class={css.accConflict}>
               <p>合并会保留双方记录，同一份资料以本机为准，已在另一台设备删除的记录可能重新出现。</p>
-              <button type="button" class="lz-button lz-wide" disabled={busy} onClick={() => void run(async () => { await cloud.resolve('merge'); })}>
+              <Button wide disabled={busy} onClick={() => void run(async () => { await cloud.resolve('merge'); })}>
                 合并两边的资料
-              </button>
-              <button
-                type="button"
-                class="lz-button lz-button-quiet lz-wide"
+              </Button>
+              <Button
+               
+                variant="quiet" wide
                 disabled={busy}
                 onClick={() => confirm('以云端为准，将丢弃本机未上传的更改。', () => void run(async () => { await cloud.resolve('cloud'); }), '使用云端')}
               >
                 仅使用云端版本
-              </button>
-              <button
-                type="button"
-                class="lz-button lz-button-quiet lz-wide"
+              </Button>
+              <Button
+               
+                variant="quiet" wide
                 disabled={busy}
                 onClick={() => confirm('用本机资料覆盖云端？', () => void run(async () => { await cloud.resolve('local'); }), '覆盖云端')}
               >
                 仅使用本机版本
-              </button>
+              </Button>
             </div>
           ) : (
-            <button
-              type="button"
-              class="lz-button lz-wide"
+            <Button
+             
+              wide
               disabled={busy}
               onClick={() => void run(async () => { if (await cloud.sync()) hint(accountScreenTexts.synced); })}
             >
               立即同步
-            </button>
+            </Button>
           )}
           {cloud.hasGuest ? (
-            <button
-              type="button"
-              class="lz-button lz-button-quiet lz-wide"
+            <Button
+             
+              variant="quiet" wide
               onClick={() =>
                 confirm(
                   '把这台手机上游客模式的档案、已存记录和记忆合并到当前账号？原来的本机副本仍保留。',
@@ -290,21 +291,21 @@ export function AccountScreen({ cloud, hint, go, confirm }: AccountProps) {
               }
             >
               导入本机游客资料
-            </button>
+            </Button>
           ) : null}
-          <button type="button" class="lz-acc-link" onClick={() => go('profiles')}>管理家庭档案</button>
+          <button type="button" class={css.accLink} onClick={() => go('profiles')}>管理家庭档案</button>
         </section>
-        <section class="lz-card lz-acc-card">
-          <button type="button" class="lz-button lz-button-quiet lz-wide" disabled={busy} onClick={() => leave(false)}>退出登录</button>
-          <button type="button" class="lz-acc-link lz-acc-danger" aria-expanded={deleting} onClick={() => setDeleting(!deleting)}>
+        <section class={cx(card, css.accCard)}>
+          <Button variant="quiet" wide disabled={busy} onClick={() => leave(false)}>退出登录</Button>
+          <button type="button" class={cx(css.accLink, css.accDanger)} aria-expanded={deleting} onClick={() => setDeleting(!deleting)}>
             注销账号与清除云端资料
           </button>
           {deleting ? (
-            <div class="lz-acc-form">
+            <div class={css.accForm}>
               {passwordField}
-              <button type="button" class="lz-button lz-button-danger lz-wide" disabled={busy || password === ''} onClick={() => leave(true)}>
+              <Button variant="danger" wide disabled={busy || password === ''} onClick={() => leave(true)}>
                 永久注销账号
-              </button>
+              </Button>
             </div>
           ) : null}
           <Alert message={message} />
@@ -326,19 +327,19 @@ export function AccountScreen({ cloud, hint, go, confirm }: AccountProps) {
   };
   return (
     <>
-      <section class="lz-acc-intro">
+      <section class={css.accIntro}>
         <h2>换一台手机，档案还在</h2>
         <p>登录后同步家庭档案、记忆和已保存的记录</p>
       </section>
-      <form class="lz-card lz-acc-form" onSubmit={submit(mode)}>
-        <div class="lz-acc-modes">
-          <button type="button" class="lz-acc-mode" aria-pressed={mode === 'login'} disabled={busy} onClick={() => setMode('login')}>登录</button>
-          <button type="button" class="lz-acc-mode" aria-pressed={register} disabled={busy} onClick={() => setMode('register')}>注册</button>
+      <form class={cx(card, css.accForm)} onSubmit={submit(mode)}>
+        <div class={css.accModes}>
+          <button type="button" class={css.accMode} aria-pressed={mode === 'login'} disabled={busy} onClick={() => setMode('login')}>登录</button>
+          <button type="button" class={css.accMode} aria-pressed={register} disabled={busy} onClick={() => setMode('register')}>注册</button>
         </div>
-        <label class="lz-acc-row">
-          <span class="lz-acc-label">账号</span>
+        <label class={css.accRow}>
+          <span class={css.accLabel}>账号</span>
           <input
-            class="lz-acc-input"
+            class={css.accInput}
             value={username}
             required
             maxLength={24}
@@ -350,26 +351,26 @@ export function AccountScreen({ cloud, hint, go, confirm }: AccountProps) {
             onInput={typeName}
           />
         </label>
-        {register ? <p class="lz-note">限 3 至 24 个英文字母，不区分大小写。请记好自己设置的密码，忘记后无法找回。</p> : null}
+        {register ? <p class={textStyles.note}>限 3 至 24 个英文字母，不区分大小写。请记好自己设置的密码，忘记后无法找回。</p> : null}
         {mode === 'reset' ? (
           <>
-            <p class="lz-note">仅适用于持有 2.0 版恢复码的账号。使用后旧码失效，今后使用新密码登录。</p>
+            <p class={textStyles.note}>仅适用于持有 2.0 版恢复码的账号。使用后旧码失效，今后使用新密码登录。</p>
             <RecoveryField value={recovery} onInput={setRecovery} />
           </>
         ) : null}
         {passwordField}
         <Alert message={message} />
-        <button type="submit" class="lz-button lz-wide" disabled={busy || (register && !validName.test(username))}>
+        <Button type="submit" wide disabled={busy || (register && !validName.test(username))}>
           {busy ? '正在连接…' : register ? '注册账号' : mode === 'reset' ? '重设密码' : '登录'}
-        </button>
+        </Button>
         {register ? null : (
-          <button type="button" class="lz-acc-link" onClick={() => setMode(mode === 'reset' ? 'login' : 'reset')}>
+          <button type="button" class={css.accLink} onClick={() => setMode(mode === 'reset' ? 'login' : 'reset')}>
             {mode === 'reset' ? '返回密码登录' : '用旧版恢复码找回账号'}
           </button>
         )}
-        <p class="lz-note">{privacyTexts(page?.config).account}</p>
+        <p class={textStyles.note}>{privacyTexts(page?.config).account}</p>
       </form>
-      <button type="button" class="lz-button lz-button-quiet lz-wide" onClick={() => go('privacy')}>了解数据如何使用</button>
+      <Button variant="quiet" wide onClick={() => go('privacy')}>了解数据如何使用</Button>
     </>
   );
 }

@@ -9,7 +9,8 @@ import type { Profile } from '../charts';
 import { lastTurn, recordInitial, recordMatches, recordPeople } from './records';
 import type { RecordMode } from './records';
 import type { Entry } from './types';
-import './Archive.module.css';
+import css from './Archive.module.css';
+import { Button, card, cx } from '../ui/components';
 
 export interface RecordsListProps {
   readonly entries: readonly Entry[];
@@ -37,18 +38,18 @@ function RecordCard({ entry, profiles, go, remove }: { readonly entry: Entry } &
   const preview = lastTurn(entry)?.lead ?? '';
   const names = peopleNames(entry, profiles);
   return (
-    <li class="lz-record">
-      <button type="button" class="lz-record-open" onClick={() => go(entry.kind, recordInitial(entry))}>
-        <strong class="lz-record-title">{entry.title}</strong>
-        {preview ? <span class="lz-record-preview">{preview}</span> : null}
-        <span class="lz-record-meta">
+    <li class={css.record} data-testid="record">
+      <button type="button" class={css.recordOpen} onClick={() => go(entry.kind, recordInitial(entry))}>
+        <strong class={css.recordTitle} data-testid="record-title">{entry.title}</strong>
+        {preview ? <span class={css.recordPreview} data-testid="record-preview">{preview}</span> : null}
+        <span class={css.recordMeta} data-testid="record-meta">
           <Clock3 size={14} aria-hidden="true" />
           <span>{names ? `${entry.date}${space}${names}` : entry.date}</span>
         </span>
       </button>
-      <button type="button" class="lz-icon-button lz-record-delete" aria-label="删除记录" onClick={() => remove(entry)}>
+      <Button variant="icon" class={css.recordDelete} aria-label="删除记录" onClick={() => remove(entry)}>
         <Trash2 size={20} aria-hidden="true" />
-      </button>
+      </Button>
     </li>
   );
 }
@@ -63,18 +64,18 @@ export function RecordsList({ entries, profiles, go, remove }: RecordsListProps)
   const shown = entries.filter((entry) => recordMatches(entry, { mode, search, profileId }));
 
   return (
-    <div class="lz-archive">
-      <div class="lz-archive-modes" role="group" aria-label="记录类型">
+    <div class={css.archive}>
+      <div class={css.archiveModes} role="group" aria-label="记录类型">
         {modes.map(([value, label]) => (
-          <button key={value} type="button" class="lz-archive-mode" aria-pressed={mode === value} onClick={() => setMode(value)}>
+          <button key={value} type="button" class={css.archiveMode} aria-pressed={mode === value} onClick={() => setMode(value)}>
             {label}
           </button>
         ))}
       </div>
-      <div class="lz-archive-filters">
+      <div class={css.archiveFilters}>
         <input
           type="search"
-          class="lz-archive-field"
+          class={css.archiveField}
           aria-label="搜索记录"
           placeholder="搜索记录或问题"
           autocomplete="off"
@@ -82,9 +83,9 @@ export function RecordsList({ entries, profiles, go, remove }: RecordsListProps)
           onInput={(event) => setSearch(event.currentTarget.value)}
         />
         {profiles.length > 0 ? (
-          <label class="lz-archive-person">
+          <label class={css.archivePerson}>
             <span>按档案筛选</span>
-            <select class="lz-archive-field" value={profileId} onChange={(event) => setChosen(event.currentTarget.value)}>
+            <select class={css.archiveField} value={profileId} onChange={(event) => setChosen(event.currentTarget.value)}>
               <option value="">全部家人</option>
               {profiles.map((p) => (
                 <option key={p.id} value={p.id}>{p.name}</option>
@@ -94,16 +95,16 @@ export function RecordsList({ entries, profiles, go, remove }: RecordsListProps)
         ) : null}
       </div>
       {shown.length > 0 ? (
-        <ul class="lz-records">
+        <ul class={css.records}>
           {shown.map((entry) => (
             <RecordCard key={entry.id} entry={entry} profiles={profiles} go={go} remove={remove} />
           ))}
         </ul>
       ) : (
-        <section class="lz-card lz-archive-empty">
+        <section class={cx(card, css.archiveEmpty)}>
           <h2>{entries.length > 0 ? '没有符合条件的记录' : '还没有保存记录'}</h2>
           <p>每次排盘或 AI 解读都可以单独保存，在这里查看。</p>
-          <button type="button" class="lz-button" onClick={() => go('all')}>浏览术数工具</button>
+          <Button onClick={() => go('all')}>浏览术数工具</Button>
         </section>
       )}
     </div>

@@ -11,7 +11,8 @@ import { memoryLimit, memoryText, putMemoryChange, removeMemoryChange, toggleMem
 import { newId } from './ids';
 import type { Store } from './store';
 import type { Memory } from './types';
-import './MemoryScreen.module.css';
+import css from './MemoryScreen.module.css';
+import { Button, card, cx } from '../ui/components';
 
 export const memoryTexts = {
   guest: '游客记忆',
@@ -80,12 +81,12 @@ export function MemoryScreen({ active, cloud, hint, go, confirm }: MemoryScreenP
     }, memoryTexts.confirm);
 
   return (
-    <div class="lz-memory">
-      <section class="lz-card lz-memory-form" aria-labelledby="lz-memory-heading">
+    <div class={css.memory}>
+      <section class={cx(card, css.memoryForm)} aria-labelledby="lz-memory-heading">
         <h2 id="lz-memory-heading">{active ? `${active.name}的记忆` : memoryTexts.guest}</h2>
-        <p class="lz-memory-intro">{memoryTexts.intro}</p>
+        <p class={css.memoryIntro}>{memoryTexts.intro}</p>
         <textarea
-          class="lz-memory-input"
+          class={css.memoryInput}
           aria-labelledby="lz-memory-heading"
           rows={3}
           maxLength={memoryLimit}
@@ -93,37 +94,37 @@ export function MemoryScreen({ active, cloud, hint, go, confirm }: MemoryScreenP
           placeholder={memoryTexts.placeholder}
           onInput={(e) => setInput(e.currentTarget.value)}
         />
-        <button type="button" class="lz-button lz-wide" disabled={kept === ''} onClick={save}>
+        <Button wide disabled={kept === ''} onClick={save}>
           {editId ? memoryTexts.saveEdit : memoryTexts.add}
-        </button>
-        <div class="lz-memory-links">
-          {editId ? <button type="button" class="lz-memory-link" onClick={stopEditing}>{memoryTexts.cancel}</button> : null}
-          <button type="button" class="lz-memory-link" onClick={() => go('profiles')}>
+        </Button>
+        <div class={css.memoryLinks}>
+          {editId ? <button type="button" class={css.memoryLink} onClick={stopEditing}>{memoryTexts.cancel}</button> : null}
+          <button type="button" class={css.memoryLink} onClick={() => go('profiles')}>
             {memoryTexts.family}
             <ChevronRight size={16} aria-hidden="true" />
           </button>
         </div>
       </section>
       {mine.length > 0 ? (
-        <ul class="lz-memory-list">
+        <ul class={css.memoryList}>
           {mine.map((memory) => (
-            <li key={memory.id} class={`lz-card lz-memory-item${memory.enabled ? '' : ' is-off'}`}>
-              <p class="lz-memory-text">{memory.text}</p>
-              <div class="lz-memory-controls">
+            <li key={memory.id} class={cx(card, css.memoryItem, !memory.enabled && css.isOff)} data-testid="memory-item">
+              <p class={css.memoryText} data-testid="memory-text">{memory.text}</p>
+              <div class={css.memoryControls}>
                 <button
                   type="button"
-                  class="lz-memory-toggle"
+                  class={css.memoryToggle} data-testid="memory-toggle"
                   aria-pressed={memory.enabled}
                   onClick={() => cloud.update(toggleMemoryChange(memory.id))}
                 >
                   {memory.enabled ? memoryTexts.on : memoryTexts.off}
                 </button>
-                <button type="button" class="lz-icon-button" aria-label={memoryTexts.edit} onClick={() => startEdit(memory)}>
+                <Button variant="icon" aria-label={memoryTexts.edit} onClick={() => startEdit(memory)}>
                   <Pencil size={20} aria-hidden="true" />
-                </button>
-                <button type="button" class="lz-icon-button" aria-label={memoryTexts.remove} onClick={() => remove(memory)}>
+                </Button>
+                <Button variant="icon" aria-label={memoryTexts.remove} onClick={() => remove(memory)}>
                   <Trash2 size={20} aria-hidden="true" />
-                </button>
+                </Button>
               </div>
             </li>
           ))}

@@ -9,6 +9,8 @@ import {
 } from 'lucide-preact';
 import type { LucideIcon } from 'lucide-preact';
 import type { JSX } from 'preact';
+import { cx } from './components';
+import css from './glyphs.module.css';
 
 /** The app's seal red, the accent of the tool pictures. */
 const RED = '#a84636';
@@ -166,14 +168,16 @@ export const drawnTools: readonly string[] = Object.keys(drawn);
 
 export interface ToolGlyphProps {
   readonly id: string;
+  /** A class of the screen for the square's size. */
+  readonly class?: string;
 }
 
 /** The tile picture of a tool id in a rounded square: a drawn picture, or a line icon of the id. Decorative. */
-export function ToolGlyph({ id }: ToolGlyphProps) {
+export function ToolGlyph({ id, class: className }: ToolGlyphProps) {
   const picture = Object.prototype.hasOwnProperty.call(drawn, id) ? drawn[id] : undefined;
   if (picture) {
     return (
-      <span class="lz-glyph" data-tool={id} aria-hidden="true">
+      <span class={cx(css.glyph, className)} data-testid="glyph" data-tool={id} aria-hidden="true">
         <svg
           width="35"
           height="35"
@@ -192,7 +196,7 @@ export function ToolGlyph({ id }: ToolGlyphProps) {
   }
   const Icon = (Object.prototype.hasOwnProperty.call(lineIcons, id) ? lineIcons[id] : undefined) ?? DefaultIcon;
   return (
-    <span class="lz-glyph" data-tool={id} aria-hidden="true">
+    <span class={cx(css.glyph, className)} data-testid="glyph" data-tool={id} aria-hidden="true">
       <Icon size={31} strokeWidth={1.4} focusable="false" />
     </span>
   );

@@ -18,7 +18,7 @@ export const loadTexts = {
 /** The card shown when code could not be fetched; `retry` fetches it again. */
 export function LoadFailure({ retry }: { readonly retry: () => void }) {
   return (
-    <section class={styles.failure} role="alert">
+    <section class={styles.lazyFailure} role="alert">
       <h2>{loadTexts.title}</h2>
       <p>{loadTexts.text}</p>
       <button type="button" class={styles.retry} onClick={retry}>{loadTexts.retry}</button>
@@ -27,7 +27,7 @@ export function LoadFailure({ retry }: { readonly retry: () => void }) {
 }
 
 export function LoadingLine() {
-  return <p class={styles.loading} aria-busy="true">{loadTexts.loading}</p>;
+  return <p class={styles.lazyLoading} aria-busy="true">{loadTexts.loading}</p>;
 }
 
 /**

@@ -18,44 +18,45 @@ import { PersonCard } from './PersonCard';
 import {
   activityLine, announcementOf, arrowLine, dayHexagram, footLine, gregorianLine, homeTools, lunarMonthDay, weekdayLine,
 } from './rules';
-import './HomeScreen.module.css';
+import css from './HomeScreen.module.css';
+import { cx } from '../../ui/components';
 
 /** How often the foot line looks at the clock again, so its hour label turns while the screen stays open. */
 export const footRefreshMs = 30_000;
 
 function AlmanacCard({ day, onPress }: { readonly day: AlmanacDay; readonly onPress: () => void }) {
   return (
-    <button type="button" class="lz-almanac" onClick={onPress}>
-      <span class="lz-almanac-top">
-        <span class="lz-almanac-date">
+    <button type="button" class={css.almanac} data-testid="almanac" onClick={onPress}>
+      <span class={css.almanacTop} data-testid="almanac-top">
+        <span class={css.almanacDate}>
           <time dateTime={day.date}>
             {gregorianLine(day.date)}
-            <span class="lz-almanac-divider" aria-hidden="true" />
+            <span class={css.almanacDivider} aria-hidden="true" />
             {weekdayLine(day.weekday)}
           </time>
         </span>
-        <span class="lz-almanac-lunar">
+        <span class={css.almanacLunar} data-testid="almanac-lunar">
           {lunarMonthDay(day)}
-          {day.term ? <span class="lz-almanac-term">{day.term}</span> : null}
+          {day.term ? <span class={css.almanacTerm} data-testid="almanac-term">{day.term}</span> : null}
         </span>
-        <span class="lz-almanac-ganzhi">{day.ganzhi}</span>
-        <span class="lz-almanac-next">
+        <span class={css.almanacGanzhi} data-testid="almanac-ganzhi">{day.ganzhi}</span>
+        <span class={css.almanacNext} data-testid="almanac-next">
           <ArrowRight size={16} aria-hidden="true" />
           {arrowLine(day)}
         </span>
       </span>
-      <span class="lz-almanac-bottom">
-        <span class="lz-almanac-rows">
-          <span class="lz-almanac-row">
-            <span class="lz-almanac-mark is-yi">宜</span>
-            <span class="lz-almanac-list">{activityLine(day.yi)}</span>
+      <span class={css.almanacBottom}>
+        <span class={css.almanacRows}>
+          <span class={css.almanacRow} data-testid="almanac-row">
+            <span class={cx(css.almanacMark, css.isYi)}>宜</span>
+            <span class={css.almanacList}>{activityLine(day.yi)}</span>
           </span>
-          <span class="lz-almanac-row">
-            <span class="lz-almanac-mark is-ji">忌</span>
-            <span class="lz-almanac-list">{activityLine(day.ji)}</span>
+          <span class={css.almanacRow} data-testid="almanac-row">
+            <span class={cx(css.almanacMark, css.isJi)}>忌</span>
+            <span class={css.almanacList}>{activityLine(day.ji)}</span>
           </span>
         </span>
-        <ChevronRight size={22} aria-hidden="true" class="lz-home-chevron" />
+        <ChevronRight size={22} aria-hidden="true" class={css.homeChevron} />
       </span>
     </button>
   );
@@ -65,7 +66,7 @@ function AlmanacCard({ day, onPress }: { readonly day: AlmanacDay; readonly onPr
 function HexagramLines({ bits }: { readonly bits: string }) {
   const lines = [...bits].reverse();
   return (
-    <svg class="lz-hexagram-lines" width="56" height="56" viewBox="0 0 56 56" aria-hidden="true" focusable="false">
+    <svg class={css.hexagramLines} data-testid="hexagram-lines" width="56" height="56" viewBox="0 0 56 56" aria-hidden="true" focusable="false">
       {lines.map((bit, i) => {
         const y = 5 + i * 9.2;
         return bit === '1' ? (
@@ -92,14 +93,14 @@ function FootLine({ day }: { readonly day: AlmanacDay }) {
       stop();
     };
   }, []);
-  return <p class="lz-home-foot">{footLine(day)}</p>;
+  return <p class={css.homeFoot} data-testid="home-foot">{footLine(day)}</p>;
 }
 
 function SectionLine({ title, more, onMore }: { readonly title: string; readonly more: string; readonly onMore: () => void }) {
   return (
-    <div class="lz-home-section">
+    <div class={css.homeSection}>
       <h2>{title}</h2>
-      <button type="button" class="lz-home-more" onClick={onMore}>
+      <button type="button" class={css.homeMore} onClick={onMore}>
         {more}
         <ChevronRight size={18} aria-hidden="true" />
       </button>
@@ -114,13 +115,13 @@ export function HomeScreen({ go, date, profiles, person, config }: HomeScreenPro
   const tools = homeTools(config.featured);
 
   return (
-    <div class="lz-home">
-      <div class="lz-home-brand">
-        <p class="lz-home-name">
+    <div class={css.home} data-testid="home">
+      <div class={css.homeBrand}>
+        <p class={css.homeName} data-testid="home-name">
           <AppMark size={28} />
           <span>岚册</span>
         </p>
-        <button type="button" class="lz-home-profiles" onClick={() => go('profiles')}>
+        <button type="button" class={css.homeProfiles} onClick={() => go('profiles')}>
           <Users size={18} aria-hidden="true" />
           {profiles.length > 0 ? '家庭档案' : '命理档案'}
         </button>
@@ -130,24 +131,24 @@ export function HomeScreen({ go, date, profiles, person, config }: HomeScreenPro
 
       <HomeScreenHint />
 
-      <button type="button" class="lz-ask" onClick={() => go('ai')}>
-        <AppMark size={148} class="lz-ask-mark" />
-        <span class="lz-ask-icon" aria-hidden="true">
+      <button type="button" class={css.ask} onClick={() => go('ai')}>
+        <AppMark size={148} class={css.askMark} />
+        <span class={css.askIcon} aria-hidden="true">
           <AiIcon size={24} />
         </span>
-        <span class="lz-home-lines">
+        <span class={css.homeLines}>
           <strong>有事，问岚册</strong>
           <small>先看几种方法，再选一种解读</small>
         </span>
-        <ChevronRight size={22} aria-hidden="true" class="lz-home-chevron" />
+        <ChevronRight size={22} aria-hidden="true" class={css.homeChevron} />
       </button>
 
       <PersonCard person={person} />
 
       {notice ? (
-        <button type="button" class="lz-notice" onClick={() => go(notice.target)}>
-          <span class="lz-notice-text">{notice.notice}</span>
-          <strong class="lz-notice-cta">
+        <button type="button" class={css.notice} onClick={() => go(notice.target)}>
+          <span class={css.noticeText}>{notice.notice}</span>
+          <strong class={css.noticeCta}>
             {notice.cta}{' '}
             <ArrowRight size={16} aria-hidden="true" />
           </strong>
@@ -155,12 +156,12 @@ export function HomeScreen({ go, date, profiles, person, config }: HomeScreenPro
       ) : null}
 
       <SectionLine title="常用术数" more="全部工具" onMore={() => go('all')} />
-      <ul class="lz-tiles">
+      <ul class={css.tiles} data-testid="tiles">
         {tools.map((kind) => (
           <li key={kind}>
-            <button type="button" class="lz-tile" onClick={() => go(kind)}>
+            <button type="button" class={css.tile} onClick={() => go(kind)}>
               <ToolGlyph id={kind} />
-              <span class="lz-tile-title">{routeTitle(kind)}</span>
+              <span class={css.tileTitle} data-testid="tile-title">{routeTitle(kind)}</span>
             </button>
           </li>
         ))}
@@ -169,13 +170,13 @@ export function HomeScreen({ go, date, profiles, person, config }: HomeScreenPro
       <SectionLine title="每日读一卦" more="六十四卦" onMore={() => go('book')} />
       <button
         type="button"
-        class="lz-hexagram"
+        class={css.hexagram} data-testid="hexagram"
         onClick={() => go('book', { number: hexagram.number, preview: true })}
       >
         <HexagramLines bits={hexagram.bits} />
-        <span class="lz-home-lines">
+        <span class={css.homeLines}>
           <strong>{hexagram.fullName}</strong>
-          <span class="lz-hexagram-meaning">{hexagram.meaning}</span>
+          <span class={css.hexagramMeaning}>{hexagram.meaning}</span>
         </span>
       </button>
 

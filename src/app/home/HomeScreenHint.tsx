@@ -2,6 +2,7 @@ import { ChevronDown, ChevronUp, SquarePlus } from 'lucide-preact';
 import { useState } from 'preact/hooks';
 import { currentBuild } from '../../platform';
 import type { BuildFacts } from '../../platform';
+import css from './HomeScreen.module.css';
 
 export const hintTexts = {
   iosTitle: '添加到 iPhone 或 iPad 主屏幕',
@@ -24,20 +25,20 @@ export function HomeScreenHint({ build = currentBuild() }: HomeScreenHintProps) 
   if (build.kind !== 'web' || build.standalone) return null;
   const Chevron = open ? ChevronUp : ChevronDown;
   return (
-    <section class="lz-hint">
+    <section class={css.hint}>
       <button
         type="button"
-        class="lz-hint-toggle"
+        class={css.hintToggle}
         aria-expanded={open}
         aria-controls={open ? 'lz-hint-body' : undefined}
         onClick={() => setOpen(!open)}
       >
         <SquarePlus size={22} aria-hidden="true" />
-        <span class="lz-hint-title">{build.iosDevice ? hintTexts.iosTitle : hintTexts.otherTitle}</span>
+        <span class={css.hintTitle}>{build.iosDevice ? hintTexts.iosTitle : hintTexts.otherTitle}</span>
         <Chevron size={20} aria-hidden="true" />
       </button>
       {open ? (
-        <div class="lz-hint-body" id="lz-hint-body">
+        <div class={css.hintBody} id="lz-hint-body">
           <p>{hintTexts.steps}</p>
           <p>{hintTexts.advice}</p>
         </div>

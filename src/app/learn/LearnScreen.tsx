@@ -51,10 +51,10 @@ function Item({ item, example, name, request, owner, ask, go }: ItemProps) {
   const [open, setOpen] = useState(false);
   return (
     <details class={styles.item} open={open} onToggle={(e) => setOpen((e.currentTarget as HTMLDetailsElement).open)}>
-      <summary class={styles.summary}>
+      <summary class={styles.learnSummary}>
         <span class={styles.heading}>
           <small class={styles.category}>{item.category}</small>
-          <span class={styles.title}>{item.title}</span>
+          <span class={styles.learnTitle}>{item.title}</span>
         </span>
         <ChevronDown class={styles.chevron} size={20} aria-hidden="true" />
       </summary>
@@ -70,7 +70,7 @@ function Item({ item, example, name, request, owner, ask, go }: ItemProps) {
               <p>{example.text}</p>
             </section>
           ) : null}
-          <button type="button" class={styles.ask} onClick={() => ask(item.title, request)}>
+          <button type="button" class={styles.learnAsk} onClick={() => ask(item.title, request)}>
             用例子解释这个概念 <Sparkles size={18} aria-hidden="true" />
           </button>
           <AssistantStrip topic={item.title} chart={request} owner={owner} quiet />
@@ -107,9 +107,9 @@ export function LearnScreen({ ask }: LearnScreenProps) {
         />
       </label>
       {found.length === 0 ? (
-        <p class={styles.empty}>没有匹配的条目，换个关键词试试。</p>
+        <p class={styles.learnEmpty}>没有匹配的条目，换个关键词试试。</p>
       ) : (
-        <div class={styles.list}>
+        <div class={styles.learnList}>
           {found.map((item) => {
             const example = examples.get(item.title);
             return (

@@ -8,7 +8,8 @@ import { privacyTexts } from '../../reading';
 import type { PublicConfig } from '../../reading';
 import { AppMark } from '../../ui';
 import { dailyLimits } from './tools';
-import './ToolsMenu.module.css';
+import css from './ToolsMenu.module.css';
+import { Button, buttonClass, card, cx, textStyles } from '../../ui/components';
 
 export interface AboutPageProps {
   readonly config: PublicConfig;
@@ -46,32 +47,32 @@ export function AboutPage({ config, logged, clear, download: setting = downloadP
   const download = downloadAddress(setting);
   const privacy = privacyTexts(config);
   return (
-    <div class="lz-about">
-      <header class="lz-about-head">
-        <span class="lz-about-mark"><AppMark size={52} /></span>
+    <div class={css.about}>
+      <header class={css.aboutHead} data-testid="about-head">
+        <span class={css.aboutMark}><AppMark size={52} /></span>
         <h2>岚册</h2>
         <small>{`${build.label}\u3000${build.version}`}</small>
       </header>
-      <section class="lz-card lz-about-card">
+      <section class={cx(card, css.aboutCard)}>
         <h2>你可以自己决定记住什么</h2>
         <p>{privacy.sync}</p>
         <p>{privacy.reading}</p>
         <p>{`运营台仅看汇总用量及趋势，不展示档案、图片或问题正文。应用使用随机标识按天去重统计访问，记录工具打开量、模型用量和保存分享等事件。每天每个网络出口最多 ${perIp} 次，全服务最多 ${total} 次解读，北京时间零点重置。`}</p>
         <p>{(shareEdits ? shareNote : '') + updateNote[build.kind]}</p>
       </section>
-      <section class="lz-card lz-about-card">
+      <section class={cx(card, css.aboutCard)}>
         <h2>历法与解读</h2>
         <p>支持公历 1901 至 2099 年，北京时间零点换日，未校正真太阳时。各派方法有差异。术数、配色和 AI 建议只供民俗学习与娱乐，不保证实际结果，请勿代替医疗、法律或投资决策。</p>
         <p>历法与黄历数据来自 lunar-typescript，紫微斗数排盘来自 iztro，卦辞与爻辞出自《周易》，界面使用 Preact，图标来自 Lucide，标题字体为 Noto Serif SC。以上组件的许可证随安装包一同提供。</p>
       </section>
       {download ? (
-        <a class="lz-button lz-button-quiet lz-wide lz-about-link" href={download} target="_blank" rel="noopener noreferrer">
+        <a class={cx(buttonClass('quiet'), textStyles.wide, css.aboutLink)} href={download} target="_blank" rel="noopener noreferrer">
           打开官方下载页
         </a>
       ) : null}
-      <button type="button" class="lz-button lz-button-danger lz-wide" onClick={clear}>
+      <Button variant="danger" wide onClick={clear}>
         {logged ? '清空当前账号的同步资料' : '清空本机游客资料'}
-      </button>
+      </Button>
     </div>
   );
 }

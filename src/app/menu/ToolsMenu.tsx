@@ -7,7 +7,8 @@ import { useState } from 'preact/hooks';
 import type { Go } from '../../ui';
 import { ToolGlyph } from '../../ui';
 import { menuGroups } from './tools';
-import './ToolsMenu.module.css';
+import css from './ToolsMenu.module.css';
+import { cx, linkStyles, profileStyles } from '../../ui/components';
 
 export interface ToolsMenuProps {
   readonly go: Go;
@@ -19,10 +20,10 @@ export function ToolsMenu({ go }: ToolsMenuProps) {
   const [search, setSearch] = useState('');
   const groups = menuGroups(search);
   return (
-    <div class="lz-menu">
+    <div class={css.menu} data-testid="menu">
       <input
         type="search"
-        class="lz-menu-search"
+        class={css.menuSearch}
         aria-label={placeholder}
         placeholder={placeholder}
         autocomplete="off"
@@ -31,15 +32,15 @@ export function ToolsMenu({ go }: ToolsMenuProps) {
         onInput={(event) => setSearch(event.currentTarget.value)}
       />
       {groups.map((group, g) => (
-        <section key={group.title} class="lz-menu-group" aria-labelledby={`lz-menu-group-${g}`}>
+        <section key={group.title} class={css.menuGroup} aria-labelledby={`lz-menu-group-${g}`}>
           <h2 id={`lz-menu-group-${g}`}>{group.title}</h2>
-          <ul class="lz-links">
+          <ul class={linkStyles.list}>
             {group.tools.map((tool) => (
               <li key={tool.id}>
-                <button type="button" class="lz-link-row lz-menu-row" onClick={() => go(tool.id)}>
-                  <ToolGlyph id={tool.id} />
-                  <span class="lz-profile-text">
-                    <span class="lz-menu-title">{tool.title}</span>
+                <button type="button" class={cx(linkStyles.row, css.menuRow)} data-testid="menu-row" onClick={() => go(tool.id)}>
+                  <ToolGlyph id={tool.id} class={css.menuGlyph} />
+                  <span class={profileStyles.text}>
+                    <span class={css.menuTitle}>{tool.title}</span>
                     <small>{tool.subtitle}</small>
                   </span>
                   <ChevronRight size={20} aria-hidden="true" />
@@ -49,7 +50,7 @@ export function ToolsMenu({ go }: ToolsMenuProps) {
           </ul>
         </section>
       ))}
-      <p class="lz-menu-none" aria-live="polite">{groups.length === 0 ? '未找到工具，请试试其他名称。' : ''}</p>
+      <p class={css.menuNone} aria-live="polite">{groups.length === 0 ? '未找到工具，请试试其他名称。' : ''}</p>
     </div>
   );
 }

@@ -123,40 +123,40 @@ export function ShareSheet({ title: givenTitle, text, close, hint }: ShareSheetP
   return (
     <div class={css.shade} onClick={(e) => e.target === e.currentTarget && close()}>
       <div ref={box} class={css.sheet} role="dialog" aria-modal="true" aria-label={sheetTexts.name}>
-        <div class={css.head}>
-          <h2 class={css.heading}>{editing ? sheetTexts.editing : sheetTexts.name}</h2>
-          <button type="button" class={css.quiet} onClick={toggleEdit}>{editing ? sheetTexts.done : sheetTexts.edit}</button>
-          <button ref={closeButton} type="button" class={css.icon} aria-label={sheetTexts.close} onClick={close}>
+        <div class={css.shareHead}>
+          <h2 class={css.shareHeading}>{editing ? sheetTexts.editing : sheetTexts.name}</h2>
+          <button type="button" class={css.shareQuiet} onClick={toggleEdit}>{editing ? sheetTexts.done : sheetTexts.edit}</button>
+          <button ref={closeButton} type="button" class={css.shareIcon} aria-label={sheetTexts.close} onClick={close}>
             <X size={22} aria-hidden="true" />
           </button>
         </div>
         <div class={css.options}>
-          <label class={css.check}>
+          <label class={css.shareCheck}>
             <input type="checkbox" checked={dated} onChange={(e) => setDated(e.currentTarget.checked)} />
             {sheetTexts.dated}
           </label>
           {page && many && !editing ? (
             <div class={css.pager}>
-              <button type="button" class={css.quiet} disabled={page.index === 0} onClick={() => setIndex(page.index - 1)}>{sheetTexts.previous}</button>
+              <button type="button" class={css.shareQuiet} disabled={page.index === 0} onClick={() => setIndex(page.index - 1)}>{sheetTexts.previous}</button>
               <span aria-live="polite">{`第 ${page.index + 1}/${page.count} 张`}</span>
-              <button type="button" class={css.quiet} disabled={page.index >= page.count - 1} onClick={() => setIndex(page.index + 1)}>{sheetTexts.next}</button>
+              <button type="button" class={css.shareQuiet} disabled={page.index >= page.count - 1} onClick={() => setIndex(page.index + 1)}>{sheetTexts.next}</button>
             </div>
           ) : null}
         </div>
         <div ref={preview} class={css.preview}>
           {editing ? (
-            <div class={css.fields}>
-              <label class={css.field}>
+            <div class={css.shareFields}>
+              <label class={css.shareField}>
                 {sheetTexts.titleField}
                 <input type="text" maxLength={titleLimit} value={title} onInput={(e) => setTitle(e.currentTarget.value)} />
               </label>
-              <label class={css.field}>
+              <label class={css.shareField}>
                 {sheetTexts.bodyField}
                 <textarea rows={12} value={body} onInput={(e) => setBody(e.currentTarget.value)} />
               </label>
             </div>
           ) : error ? (
-            <p class={css.error} role="alert">{error}</p>
+            <p class={css.shareError} role="alert">{error}</p>
           ) : page ? (
             <img class={css.image} src={page.image} alt={sheetTexts.imageAlt + heading} />
           ) : (
@@ -164,7 +164,7 @@ export function ShareSheet({ title: givenTitle, text, close, hint }: ShareSheetP
           )}
         </div>
         <div class={css.foot}>
-          <p class={css.note}>
+          <p class={css.shareNote}>
             {iosWeb ? sheetTexts.iosNote : ''}
             {sheetTexts.checkNote}
             {many ? sheetTexts.pagesNote : ''}
@@ -172,11 +172,11 @@ export function ShareSheet({ title: givenTitle, text, close, hint }: ShareSheetP
           {editing ? (
             <button type="button" class={css.primary} onClick={() => { setEditing(false); setIndex(0); }}>{sheetTexts.preview}</button>
           ) : (
-            <div class={css.actions}>
+            <div class={css.shareActions}>
               <button type="button" class={css.primary} disabled={!page} onClick={() => picture('save')}>{saveLabel(page?.count ?? 1)}</button>
               <button type="button" class={css.primary} disabled={!page} onClick={() => picture('share')}>{many ? sheetTexts.shareOne : sheetTexts.share}</button>
-              <button type="button" class={css.quiet} disabled={blank} onClick={() => void shareTextAction(all(), hint)}>{sheetTexts.shareText}</button>
-              <button type="button" class={css.quiet} disabled={blank} onClick={() => void copyShareText(all(), hint)}>{sheetTexts.copy}</button>
+              <button type="button" class={css.shareQuiet} disabled={blank} onClick={() => void shareTextAction(all(), hint)}>{sheetTexts.shareText}</button>
+              <button type="button" class={css.shareQuiet} disabled={blank} onClick={() => void copyShareText(all(), hint)}>{sheetTexts.copy}</button>
             </div>
           )}
         </div>

@@ -8,7 +8,8 @@ import { useState } from 'preact/hooks';
 import { bridgeOffers, bridgeVersion, callBridge } from '../../platform';
 import type { NativeUpdateProps } from '../../ui';
 import { updateStatus, updateTexts } from './status';
-import './updates.module.css';
+import css from './updates.module.css';
+import { Button, card, cx, textStyles } from '../../ui/components';
 
 export const nativeTexts = {
   title: '岚册 · 安卓版',
@@ -40,64 +41,64 @@ export function NativeUpdate({ event, check }: NativeUpdateProps) {
   };
 
   return (
-    <div class="lz-updates">
-      <section class="lz-card">
+    <div class={css.updates}>
+      <section class={cx(card, css.updatesCard)}>
         <h2>{nativeTexts.title}</h2>
         <p>{installed ? nativeTexts.current + installed : nativeTexts.noVersion}</p>
       </section>
 
-      <section class="lz-card lz-update-status" aria-label="更新状态">
-        <div class="lz-update-head" aria-live="polite">
-          <strong class="lz-update-caption">{status.caption}</strong>
-          {status.version ? <span class="lz-update-version">{status.version}</span> : null}
+      <section class={cx(card, css.updatesCard)} aria-label="更新状态">
+        <div class={css.updateHead} aria-live="polite">
+          <strong class={css.updateCaption}>{status.caption}</strong>
+          {status.version ? <span class={css.updateVersion}>{status.version}</span> : null}
         </div>
-        {status.size ? <p class="lz-muted">{status.size}</p> : null}
+        {status.size ? <p class={textStyles.muted}>{status.size}</p> : null}
         {status.warning ? (
-          <p class="lz-update-warning" role="alert">
+          <p class={css.updateWarning} role="alert">
             <TriangleAlert size={18} aria-hidden="true" />
             <span>{status.message}</span>
           </p>
         ) : (
-          <p class="lz-update-message">{status.message}</p>
+          <p class={css.updateMessage}>{status.message}</p>
         )}
         {status.progress !== undefined ? (
-          <div class="lz-update-progress">
+          <div class={css.updateProgress}>
             <progress max={100} value={status.progress} aria-label="下载进度" />
             <span>{`${Math.floor(status.progress)}%`}</span>
           </div>
         ) : null}
         {status.notes ? (
-          <div class="lz-update-notes">
+          <div class={css.updateNotes}>
             <h3>{nativeTexts.notesTitle}</h3>
             <p>{status.notes}</p>
           </div>
         ) : null}
-        {event?.state === 'permission' ? <p class="lz-update-hint">{nativeTexts.permission}</p> : null}
+        {event?.state === 'permission' ? <p class={css.updateHint}>{nativeTexts.permission}</p> : null}
         {blocked ? (
-          <p class="lz-update-warning" role="alert">
+          <p class={css.updateWarning} role="alert">
             <TriangleAlert size={18} aria-hidden="true" />
             <span>{nativeTexts.noBridge}</span>
           </p>
         ) : null}
-        <div class="lz-update-actions">
+        <div class={css.updateActions}>
           {actions.kind === 'offer' ? (
             <>
-              <button type="button" class="lz-button lz-wide" onClick={() => run(actions.operation)}>
+              <Button wide onClick={() => run(actions.operation)}>
                 {actions.label}
-              </button>
-              <button type="button" class="lz-text-button lz-update-link" onClick={runCheck}>
+              </Button>
+              <Button variant="text" class={css.updateLink} onClick={runCheck}>
                 {updateTexts.recheck}
-              </button>
+              </Button>
             </>
           ) : (
-            <button type="button" class="lz-button lz-wide" disabled={actions.disabled} onClick={runCheck}>
+            <Button wide disabled={actions.disabled} onClick={runCheck}>
               {actions.label}
-            </button>
+            </Button>
           )}
         </div>
       </section>
 
-      <section class="lz-card lz-update-checks">
+      <section class={cx(card, css.updatesCard, css.updateChecks)}>
         <h2>
           <ShieldCheck size={20} aria-hidden="true" />
           <span>{nativeTexts.checksTitle}</span>

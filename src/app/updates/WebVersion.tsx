@@ -7,7 +7,8 @@ import { CircleCheck } from 'lucide-preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { currentBuild, readVersionFile, reloadPage, updateOfflineCache } from '../../platform';
 import { HomeScreenHint } from '../home/HomeScreenHint';
-import './updates.module.css';
+import css from './updates.module.css';
+import { Button, card, cx, textStyles } from '../../ui/components';
 
 export const webTexts = {
   title: '岚册 · ',
@@ -53,22 +54,22 @@ export function WebVersion() {
 
   const web = build.kind === 'web';
   return (
-    <div class="lz-updates">
-      <section class="lz-card">
+    <div class={css.updates}>
+      <section class={cx(card, css.updatesCard)}>
         <h2>{webTexts.title + build.label}</h2>
         <p>{webTexts.current + build.version}</p>
-        <p class="lz-muted lz-update-about">{web ? webTexts.web : webTexts.other}</p>
+        <p class={cx(textStyles.muted, css.updateAbout)}>{web ? webTexts.web : webTexts.other}</p>
         {web ? (
-          <div class="lz-update-actions">
-            <button
-              type="button"
-              class="lz-button lz-wide"
+          <div class={css.updateActions}>
+            <Button
+             
+              wide
               disabled={check === 'checking' || check === 'loading'}
               onClick={() => void run()}
             >
               {webTexts.check}
-            </button>
-            <p class={`lz-update-line${check === 'offline' ? ' lz-update-line-warn' : ''}`} role="status">
+            </Button>
+            <p class={cx(css.updateLine, check === 'offline' && css.updateLineWarn)} role="status">
               {check === 'latest' ? <CircleCheck size={18} aria-hidden="true" /> : null}
               {check === 'idle' ? null : <span>{statusText[check]}</span>}
             </p>

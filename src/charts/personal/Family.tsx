@@ -3,6 +3,8 @@ import { Trash2, UserPlus } from 'lucide-preact';
 import type { PersonalScreenProps } from '../../ui';
 import type { Profile } from '../profile-types';
 import { Avatar, CreatePrompt } from './cards';
+import css from './personal.module.css';
+import { Button, card, cx, profileStyles, textStyles } from '../../ui/components';
 
 const space = '\u3000';
 
@@ -10,67 +12,67 @@ export function FamilyList({ profiles, person, go, select, remove }: Pick<Person
   readonly person: Profile | undefined;
 }) {
   return (
-    <div class="lz-personal">
+    <div class={css.personal}>
       {profiles.length > 0 ? (
         <>
-          <div class="lz-personal-head">
+          <div class={css.personalHead}>
             <h2>{`共 ${profiles.length} 份档案`}</h2>
-            <button type="button" class="lz-button lz-button-quiet" onClick={() => go('new')}>
+            <Button variant="quiet" onClick={() => go('new')}>
               <UserPlus size={18} aria-hidden="true" />
               添加家人
-            </button>
+            </Button>
           </div>
-          <p class="lz-muted">选为当前档案后，首页、个人看板和日运会一起切换。</p>
-          <ul class="lz-family">
+          <p class={textStyles.muted}>选为当前档案后，首页、个人看板和日运会一起切换。</p>
+          <ul class={css.personalFamily} data-testid="family">
             {profiles.map((p) => {
               const current = p.id === person?.id;
               return (
-                <li key={p.id} class={current ? 'lz-card lz-member is-current' : 'lz-card lz-member'}>
-                  <div class="lz-member-top">
+                <li key={p.id} class={cx(card, css.member, current && css.isCurrent)}>
+                  <div class={css.memberTop}>
                     <Avatar name={p.name} />
-                    <span class="lz-profile-text">
-                      <span class="lz-profile-name">{p.name}</span>
+                    <span class={cx(profileStyles.text, css.profileText)}>
+                      <span class={profileStyles.name}>{p.name}</span>
                       <small>{`${p.relation || '未设关系'} · ${p.gender}`}</small>
                     </span>
-                    {current ? <span class="lz-current">当前</span> : null}
-                    <button type="button" class="lz-icon-button lz-member-delete" aria-label={`删除${p.name}的档案`} onClick={() => remove(p.id)}>
+                    {current ? <span class={css.current}>当前</span> : null}
+                    <Button variant="icon" class={css.memberDelete} aria-label={`删除${p.name}的档案`} onClick={() => remove(p.id)}>
                       <Trash2 size={20} aria-hidden="true" />
-                    </button>
+                    </Button>
                   </div>
-                  <p class="lz-member-birth">{`公历 ${p.date}${space}${p.time} 北京时`}</p>
-                  <div class="lz-member-actions">
-                    <button
-                      type="button"
-                      class="lz-button"
+                  <p class={css.memberBirth}>{`公历 ${p.date}${space}${p.time} 北京时`}</p>
+                  <div class={css.memberActions}>
+                    <Button
+                     
+                     
                       onClick={() => {
                         select(p.id);
                         go('mine');
                       }}
                     >
                       {current ? '个人看板' : '切换并查看'}
-                    </button>
-                    <button
-                      type="button"
-                      class="lz-button lz-button-quiet"
+                    </Button>
+                    <Button
+                     
+                      variant="quiet"
                       onClick={() => {
                         select(p.id);
                         go('daily', { profileId: p.id });
                       }}
                     >
                       看日运
-                    </button>
-                    <button type="button" class="lz-button lz-button-quiet" onClick={() => go('new', { profile: p })}>编辑</button>
+                    </Button>
+                    <Button variant="quiet" onClick={() => go('new', { profile: p })}>编辑</Button>
                   </div>
                 </li>
               );
             })}
           </ul>
-          <button type="button" class="lz-button lz-wide" onClick={() => go('new')}>新建档案</button>
+          <Button wide onClick={() => go('new')}>新建档案</Button>
         </>
       ) : (
         <CreatePrompt form="full" go={go} />
       )}
-      <p class="lz-personal-foot">为家人保存资料前，请先取得对方同意。你可以随时修改或删除档案。</p>
+      <p class={css.personalFoot}>为家人保存资料前，请先取得对方同意。你可以随时修改或删除档案。</p>
     </div>
   );
 }

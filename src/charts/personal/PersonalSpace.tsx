@@ -10,6 +10,7 @@ import { CheckCard, CreatePrompt, useFortune } from './cards';
 import { DailyScreen } from './Daily';
 import { FamilyList } from './Family';
 import { chosenDate, chosenId, dateOf, personOf } from './space';
+import css from './personal.module.css';
 
 export function PersonalSpace(props: PersonalScreenProps) {
   const { kind, initial, profiles, active, go, select } = props;
@@ -24,10 +25,10 @@ export function PersonalSpace(props: PersonalScreenProps) {
   }
   if (person && !fortune) {
     const check = <CheckCard person={person} date={date} go={go} today={() => setPickedDate(undefined)} />;
-    if (kind !== 'mine') return <div class="lz-personal">{check}</div>;
+    if (kind !== 'mine') return <div class={css.personal}>{check}</div>;
     // The dashboard keeps its way to the account and the other pages.
     return (
-      <div class="lz-personal">
+      <div class={css.personal}>
         <AccountButton account={props.account} go={go} />
         {check}
         <LinkList profiles={profiles} entries={props.entries} account={props.account} go={go} />
@@ -36,7 +37,7 @@ export function PersonalSpace(props: PersonalScreenProps) {
   }
   if (kind === 'daily') {
     if (!person || !fortune) {
-      return <div class="lz-personal"><CreatePrompt form={chosen !== undefined ? 'missing' : 'full'} go={go} /></div>;
+      return <div class={css.personal}><CreatePrompt form={chosen !== undefined ? 'missing' : 'full'} go={go} /></div>;
     }
     const pick = (id: string) => {
       setChosen(id);

@@ -11,7 +11,8 @@ import type { DailyFortune } from '../daily';
 import type { Profile } from '../profile-types';
 import { profileLabel } from '../profile';
 import { avatarOf, todayFoot } from './space';
-import './personal.module.css';
+import css from './personal.module.css';
+import { Button, card, cx, profileStyles } from '../../ui/components';
 
 const space = '\u3000';
 
@@ -31,28 +32,28 @@ export function useFortune(person: Profile | undefined, date: string, kind: stri
 }
 
 export function Avatar({ name }: { readonly name: string }) {
-  return <span class="lz-mark" aria-hidden="true">{avatarOf(name)}</span>;
+  return <span class={profileStyles.mark} aria-hidden="true">{avatarOf(name)}</span>;
 }
 
 /** The button that opens the person's daily screen for the fortune's date. */
 export function TodayCard({ person, fortune, go }: { readonly person: Profile; readonly fortune: DailyFortune; readonly go: PersonalScreenProps['go'] }) {
   return (
-    <button type="button" class="lz-today" onClick={() => go('daily', { date: fortune.date, profileId: person.id })}>
-      <span class="lz-today-head">
+    <button type="button" class={css.today} onClick={() => go('daily', { date: fortune.date, profileId: person.id })}>
+      <span class={css.todayHead}>
         <strong>{`${person.name}的今日运势`}</strong>
-        <span class="lz-today-more">
+        <span class={css.todayMore}>
           查看详情
           <ChevronRight size={18} aria-hidden="true" />
         </span>
       </span>
-      <span class="lz-today-theme">{fortune.theme}</span>
-      <span class="lz-today-summary">{fortune.summary}</span>
-      <span class="lz-today-foot">
-        <span class="lz-swatches" aria-hidden="true">
-          {fortune.dress.map((c) => <span key={c.name} class="lz-swatch" style={{ background: c.hex }} />)}
+      <span class={css.todayTheme}>{fortune.theme}</span>
+      <span class={css.todaySummary}>{fortune.summary}</span>
+      <span class={css.todayFoot}>
+        <span class={css.swatches} aria-hidden="true">
+          {fortune.dress.map((c) => <span key={c.name} class={css.swatch} style={{ background: c.hex }} />)}
         </span>
         <span>{fortune.dress.map((c) => c.name).join(' · ')}</span>
-        <span class="lz-today-time">{todayFoot(fortune)}</span>
+        <span class={css.todayTime}>{todayFoot(fortune)}</span>
       </span>
     </button>
   );
@@ -67,13 +68,13 @@ export function CheckCard({ person, date, go, today }: {
   readonly today?: () => void;
 }) {
   return (
-    <section class="lz-card lz-check">
+    <section class={cx(card, css.check)}>
       <h2>请核对日期或出生资料</h2>
       <p>排盘支持 1901 至 2099 年的有效日期，出生时间采用北京时间。</p>
-      <div class="lz-row-actions">
-        <button type="button" class="lz-button" onClick={() => go('new', { profile: person })}>检查档案</button>
+      <div class={css.rowActions}>
+        <Button onClick={() => go('new', { profile: person })}>检查档案</Button>
         {today && date !== todayBeijing() ? (
-          <button type="button" class="lz-text-button" onClick={today}>回今天</button>
+          <Button variant="text" onClick={today}>回今天</Button>
         ) : null}
       </div>
     </section>
@@ -84,36 +85,36 @@ export function CheckCard({ person, date, go, today }: {
 export function CreatePrompt({ form, go }: { readonly form: 'compact' | 'full' | 'missing'; readonly go: PersonalScreenProps['go'] }) {
   if (form === 'compact') {
     return (
-      <button type="button" class="lz-home-person" onClick={() => go('new')}>
-        <span class="lz-home-person-icon" aria-hidden="true">
+      <button type="button" class={css.personCard} onClick={() => go('new')}>
+        <span class={css.personCardIcon} aria-hidden="true">
           <UserPlus size={22} />
         </span>
-        <span class="lz-home-lines">
+        <span class={css.personLines}>
           <strong>看我的今日运势</strong>
           <small>填一次生辰，查看穿搭和办事时段</small>
         </span>
-        <ChevronRight size={20} aria-hidden="true" class="lz-home-chevron" />
+        <ChevronRight size={20} aria-hidden="true" class={css.personChevron} />
       </button>
     );
   }
   if (form === 'missing') {
     return (
-      <section class="lz-card lz-create">
+      <section class={cx(card, css.create)}>
         <h2>原来的档案已找不到</h2>
         <p>这条记录关联的档案已移除。请重新选择家人，再查看当日建议。</p>
-        <button type="button" class="lz-button lz-wide" onClick={() => go('profiles')}>查看家庭档案</button>
+        <Button wide onClick={() => go('profiles')}>查看家庭档案</Button>
       </section>
     );
   }
   return (
-    <section class="lz-card lz-create">
+    <section class={cx(card, css.create)}>
       <h2>先建一份生辰档案</h2>
       <p>填好出生日期、时间和排盘性别，就能查看四柱、紫微和每天的生活建议。称呼可用昵称。</p>
-      <button type="button" class="lz-button lz-wide" onClick={() => go('new')}>新建档案</button>
-      <button type="button" class="lz-text-button lz-create-link" onClick={() => go('account')}>
+      <Button wide onClick={() => go('new')}>新建档案</Button>
+      <Button variant="text" class={css.createLink} onClick={() => go('account')}>
         {'已有账号，查看同步设置 '}
         <ChevronRight size={16} aria-hidden="true" />
-      </button>
+      </Button>
     </section>
   );
 }
@@ -127,44 +128,44 @@ export function ProfileSwitcher({ person, profiles, pick, go }: {
 }) {
   const [open, setOpen] = useState(false);
   return (
-    <div class="lz-profile-bar lz-switcher">
-      <button type="button" class="lz-profile-main" aria-expanded={open} onClick={() => setOpen(!open)}>
+    <div class={cx(profileStyles.bar, css.switcher)} data-testid="profile-bar">
+      <button type="button" class={profileStyles.main} aria-expanded={open} onClick={() => setOpen(!open)}>
         <Avatar name={person.name} />
-        <span class="lz-profile-text">
-          <span class="lz-profile-name">{profileLabel(person)}</span>
+        <span class={cx(profileStyles.text, css.profileText)}>
+          <span class={profileStyles.name}>{profileLabel(person)}</span>
           <small>{`${person.gender} · ${person.date}${space}${person.time}`}</small>
         </span>
-        <span class="lz-profile-toggle">
+        <span class={cx(profileStyles.toggle, css.profileToggle)}>
           {'切换 '}
           <ChevronDown size={16} aria-hidden="true" />
         </span>
       </button>
       {open ? (
-        <div class="lz-picker">
+        <div class={profileStyles.picker}>
           {profiles.map((p) => {
             const current = p.id === person.id;
             return (
               <button
                 key={p.id}
                 type="button"
-                class="lz-pick"
+                class={profileStyles.pick}
                 aria-pressed={current}
                 onClick={() => {
                   setOpen(false);
                   pick(p.id);
                 }}
               >
-                <span class="lz-profile-text">
-                  <span class="lz-profile-name">{profileLabel(p)}</span>
+                <span class={cx(profileStyles.text, css.profileText)}>
+                  <span class={profileStyles.name}>{profileLabel(p)}</span>
                   <small>{`${p.date} ${p.time}`}</small>
                 </span>
                 {current ? <Check size={20} aria-hidden="true" /> : null}
               </button>
             );
           })}
-          <div class="lz-picker-actions">
-            <button type="button" class="lz-button lz-button-quiet" onClick={() => go('new')}>添加家人</button>
-            <button type="button" class="lz-button lz-button-quiet" onClick={() => go('profiles')}>管理家庭档案</button>
+          <div class={profileStyles.pickerActions}>
+            <Button variant="quiet" onClick={() => go('new')}>添加家人</Button>
+            <Button variant="quiet" onClick={() => go('profiles')}>管理家庭档案</Button>
           </div>
         </div>
       ) : null}

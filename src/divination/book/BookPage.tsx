@@ -12,8 +12,8 @@ import { ActionRow, chartPerson, HexagramDiagram, HexagramText, NoteCard, ownerF
 import {
   bookContext, bookTitle, canonHint, elementNote, filterTrigrams, searchHexagrams, startNumber, trigramRow, twoDigits,
 } from './book';
-import '../screens/DivinationPage.module.css';
-import './BookPage.module.css';
+import css from './BookPage.module.css';
+import { Button, card, cx, textStyles } from '../../ui/components';
 
 /** Runs `act` on the next display frame; the returned function cancels it. */
 function nextFrame(act: () => void): () => void {
@@ -44,8 +44,8 @@ function Catalogue({ text, filter, setText, setFilter, open }: CatalogueProps) {
     setFilter('');
   };
   return (
-    <div class="lz-book">
-      <div class="lz-book-search">
+    <div class={css.book}>
+      <div class={css.bookSearch}>
         <Search size={18} aria-hidden="true" />
         <input
           type="text"
@@ -56,13 +56,13 @@ function Catalogue({ text, filter, setText, setFilter, open }: CatalogueProps) {
           onInput={(event) => setText(event.currentTarget.value)}
         />
         {text !== '' ? (
-          <button type="button" class="lz-icon-button" aria-label="清空搜索" onClick={() => setText('')}>
+          <Button variant="icon" aria-label="清空搜索" onClick={() => setText('')}>
             <X size={18} aria-hidden="true" />
-          </button>
+          </Button>
         ) : null}
       </div>
-      <div class="lz-book-line">
-        <span class="lz-muted" aria-live="polite">
+      <div class={css.bookLine}>
+        <span class={textStyles.muted} aria-live="polite">
           {text !== '' || filter !== '' ? `找到 ${listed.length} 卦` : '文王卦序 · 六十四卦'}
         </span>
         <select aria-label="按上卦筛选" value={filter} onChange={(event) => setFilter(event.currentTarget.value)}>
@@ -73,10 +73,10 @@ function Catalogue({ text, filter, setText, setFilter, open }: CatalogueProps) {
         </select>
       </div>
       {listed.length ? (
-        <ul class="lz-book-grid">
+        <ul class={css.bookGrid}>
           {listed.map((h) => (
             <li key={h.number}>
-              <button type="button" class="lz-book-cell" data-number={h.number} onClick={() => open(h.number)}>
+              <button type="button" class={css.bookCell} data-testid="book-cell" data-number={h.number} onClick={() => open(h.number)}>
                 <small>{twoDigits(h.number)}</small>
                 <span aria-hidden="true">
                   <HexagramDiagram hexagram={h} />
@@ -87,9 +87,9 @@ function Catalogue({ text, filter, setText, setFilter, open }: CatalogueProps) {
           ))}
         </ul>
       ) : (
-        <div class="lz-book-empty">
+        <div class={css.bookEmpty}>
           <p>没有找到相符的卦。</p>
-          <button type="button" class="lz-text-button" onClick={clear}>清除筛选</button>
+          <Button variant="text" onClick={clear}>清除筛选</Button>
         </div>
       )}
     </div>
@@ -113,27 +113,27 @@ function HexagramPage({ number, ask, save, initial, close, step }: PageProps) {
   const previous = number > 1 ? hexagramByNumber(number - 1) : undefined;
   const next = number < 64 ? hexagramByNumber(number + 1) : undefined;
   return (
-    <article class="lz-book-page">
-      <div class="lz-book-head">
-        <button type="button" class="lz-text-button" onClick={close}>
+    <article class={css.bookPage} data-testid="book-page">
+      <div class={css.bookHead}>
+        <Button variant="text" onClick={close}>
           <ArrowLeft size={18} aria-hidden="true" />
           返回卦目
-        </button>
-        <span class="lz-muted">{canonHint(number)}</span>
+        </Button>
+        <span class={textStyles.muted}>{canonHint(number)}</span>
       </div>
-      <section class="lz-card lz-book-card">
-        <div class="lz-book-title">
+      <section class={cx(card, css.bookCard)}>
+        <div class={css.bookTitle}>
           <HexagramDiagram hexagram={h} />
           <h2>{h.fullName}</h2>
         </div>
         <HexagramText hexagram={h} />
-        <p class="lz-book-trigram">{trigramRow('上卦', h.upper)}</p>
-        <p class="lz-book-trigram">{trigramRow('下卦', h.lower)}</p>
+        <p class={css.bookTrigram}>{trigramRow('上卦', h.upper)}</p>
+        <p class={css.bookTrigram}>{trigramRow('下卦', h.lower)}</p>
       </section>
       {found && note ? (
         <NoteCard title={`${found.person.name} · 认一认卦中五行`}>
           <p>{note}</p>
-          <p class="lz-muted lz-small">这里只是借熟悉的五行读卦。查阅卦辞不等于为自己起卦。</p>
+          <p class={cx(textStyles.muted, css.small)}>这里只是借熟悉的五行读卦。查阅卦辞不等于为自己起卦。</p>
         </NoteCard>
       ) : null}
       <ActionRow
@@ -144,16 +144,16 @@ function HexagramPage({ number, ask, save, initial, close, step }: PageProps) {
         data={{ number, profileId: ownerFor(initial) }}
         recorded={savedOn(initial, number)}
       />
-      <div class="lz-book-steps">
-        <button type="button" class="lz-text-button" disabled={!previous} onClick={() => step(number - 1)}>
+      <div class={css.bookSteps}>
+        <Button variant="text" disabled={!previous} onClick={() => step(number - 1)}>
           <ArrowLeft size={18} aria-hidden="true" />
           {previous ? previous.fullName : '首卦'}
-        </button>
-        <span class="lz-muted">{`${number} / 64`}</span>
-        <button type="button" class="lz-text-button" disabled={!next} onClick={() => step(number + 1)}>
+        </Button>
+        <span class={textStyles.muted}>{`${number} / 64`}</span>
+        <Button variant="text" disabled={!next} onClick={() => step(number + 1)}>
           {next ? next.fullName : '末卦'}
           <ArrowRight size={18} aria-hidden="true" />
-        </button>
+        </Button>
       </div>
     </article>
   );
@@ -186,7 +186,7 @@ export function BookPage({ ask, save, initial }: ToolScreenProps) {
   };
 
   return (
-    <div class="lz-book-reader" ref={top}>
+    <div class={css.bookReader} data-testid="book-reader" ref={top}>
       {number > 0 ? (
         <HexagramPage key={number} number={number} ask={ask} save={save} initial={initial} close={() => setNumber(0)} step={setNumber} />
       ) : (

@@ -16,9 +16,9 @@ const wash = '#fbf1ea';
 function Hexagram({ picture }: { readonly picture: CastingPicture }) {
   const { hexagram, moving, title, label } = picture;
   return (
-    <figure class={css.hexagram}>
-      <figcaption class={css.small} aria-hidden="true">{title}</figcaption>
-      <svg class={css.lines} viewBox="0 0 60 66" role="img" aria-label={label}>
+    <figure class={css.diagramHexagram}>
+      <figcaption class={css.diagramSmall} aria-hidden="true">{title}</figcaption>
+      <svg class={css.diagramLines} viewBox="0 0 60 66" role="img" aria-label={label}>
         {[1, 2, 3, 4, 5, 6].map((p) => {
           const y = 4 + (6 - p) * 10.5;
           const colour = moving.includes(p) ? red : ink;
@@ -32,7 +32,7 @@ function Hexagram({ picture }: { readonly picture: CastingPicture }) {
           );
         })}
       </svg>
-      <b class={css.name} aria-hidden="true">{hexagram.fullName}</b>
+      <b class={css.diagramName} aria-hidden="true">{hexagram.fullName}</b>
     </figure>
   );
 }
@@ -41,7 +41,7 @@ const dialMarks: readonly [string, number, number][] = [['北', 60, 15], ['东',
 
 function Dial({ angle, label }: { readonly angle: number; readonly label: string }) {
   return (
-    <svg class={css.dial} viewBox="0 0 120 120" role="img" aria-label={label}>
+    <svg class={css.diagramDial} viewBox="0 0 120 120" role="img" aria-label={label}>
       <circle cx="60" cy="60" r="56" fill={paper} stroke={faint} stroke-width="2" />
       {[0, 45, 90, 135].map((a) => (
         <line key={a} x1="60" y1="16" x2="60" y2="104" stroke={faint} stroke-width="1" opacity="0.7" transform={`rotate(${a} 60 60)`} />
@@ -102,7 +102,7 @@ function Days({ days }: { readonly days: readonly DiagramDay[] }) {
 function Swatches({ swatches }: { readonly swatches: readonly Swatch[] }) {
   const step = 100;
   return (
-    <svg class={css.swatches} viewBox={`0 0 ${swatches.length * step} 40`} style={{ maxWidth: `${swatches.length * 110}px` }} role="img" aria-label={`颜色：${swatches.map((s) => s.name).join('、')}`}>
+    <svg class={css.diagramSwatches} viewBox={`0 0 ${swatches.length * step} 40`} style={{ maxWidth: `${swatches.length * 110}px` }} role="img" aria-label={`颜色：${swatches.map((s) => s.name).join('、')}`}>
       {swatches.map((s, i) => (
         <g key={s.name} data-colour={s.colour}>
           <rect x={i * step + 2} y="6" width="28" height="28" rx="6" fill={s.colour} stroke={faint} stroke-width="1.5" />
@@ -120,7 +120,7 @@ export function AnswerDiagramView({ diagram }: { readonly diagram: Diagram | und
     case 'casting':
       return (
         <section class={css.diagram} data-testid="answer-diagram" data-kind="casting">
-          <div class={css.three}>
+          <div class={css.diagramThree}>
             {diagram.pictures.map((p) => <Hexagram key={p.title} picture={p} />)}
           </div>
           <p class={css.caption}>{diagram.caption}</p>
@@ -130,10 +130,10 @@ export function AnswerDiagramView({ diagram }: { readonly diagram: Diagram | und
       return (
         <section class={`${css.diagram} ${css.beside}`} data-testid="answer-diagram" data-kind="direction">
           <Dial angle={diagram.angle} label={diagram.label} />
-          <div class={css.search}>
+          <div class={css.diagramSearch}>
             <b>{diagramTexts.search(diagram.direction)}</b>
             <p>{diagramTexts.searchHow}</p>
-            <small class={css.small}>{diagramTexts.searchNote}</small>
+            <small class={css.diagramSmall}>{diagramTexts.searchNote}</small>
           </div>
         </section>
       );

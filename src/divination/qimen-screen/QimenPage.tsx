@@ -17,8 +17,9 @@ import type { QimenMoment } from './chartText';
 import {
   canStepBack, canStepOn, doorSentence, palaceFlags, palaceLabel, qimenChartText, stemWithHost, stepMoment,
 } from './chartText';
-import '../screens/DivinationPage.module.css';
-import './QimenPage.module.css';
+import css from './QimenPage.module.css';
+import divinationPageCss from '../screens/DivinationPage.module.css';
+import { Button, card, cx, textStyles } from '../../ui/components';
 
 export const QUESTION_MAX = 240;
 const TOPIC = '奇门遁甲';
@@ -63,7 +64,7 @@ function reckon(m: QimenMoment): Reckoned {
 
 function Stem({ stem, host }: { readonly stem: string; readonly host: string }) {
   return (
-    <span class="lz-qm-stem">
+    <span class={css.qmStem}>
       {stem}
       {host ? <small>{host}</small> : null}
     </span>
@@ -73,7 +74,7 @@ function Stem({ stem, host }: { readonly stem: string; readonly host: string }) 
 function Cell({ chart, cell, shown, pick }: { readonly chart: QimenChart; readonly cell: QimenCell; readonly shown: boolean; readonly pick: (n: number) => void }) {
   const label = `${cell.name}宫 ${cell.direction}`;
   const head = (
-    <span class="lz-qm-cell-head">
+    <span class={css.qmCellHead}>
       <b>{cell.name}</b>
       <small>{cell.direction}</small>
     </span>
@@ -81,7 +82,7 @@ function Cell({ chart, cell, shown, pick }: { readonly chart: QimenChart; readon
   return (
     <button
       type="button"
-      class={`lz-qm-cell${shown ? ' is-shown' : ''}${cell.number === 5 ? ' is-centre' : ''}`}
+      class={cx(css.qmCell, shown && css.isShown, cell.number === 5 && css.isCentre)}
       aria-label={label}
       aria-pressed={shown}
       onClick={() => pick(cell.number)}
@@ -95,20 +96,20 @@ function Cell({ chart, cell, shown, pick }: { readonly chart: QimenChart; readon
         </>
       ) : (
         <>
-          <span class="lz-qm-spirit">
+          <span class={css.qmSpirit}>
             {cell.spirit}
-            {cell.empty ? <i class="lz-qm-mark">空</i> : null}
-            {cell.horse ? <i class="lz-qm-mark">马</i> : null}
+            {cell.empty ? <i class={css.qmMark}>空</i> : null}
+            {cell.horse ? <i class={css.qmMark}>马</i> : null}
           </span>
-          <span class="lz-qm-pair">
+          <span class={css.qmPair}>
             <span>
               {cell.star}
               {cell.extraStar ? <small>禽</small> : null}
             </span>
             <Stem stem={cell.heaven} host={cell.heavenHost} />
           </span>
-          <span class="lz-qm-pair">
-            <span class="lz-qm-gate">{cell.gate}</span>
+          <span class={css.qmPair}>
+            <span class={css.qmGate}>{cell.gate}</span>
             <Stem stem={cell.earth} host={cell.earthHost} />
           </span>
         </>
@@ -122,27 +123,27 @@ function PalaceDetail({ chart, n }: { readonly chart: QimenChart; readonly n: nu
   const flags = palaceFlags(chart, n);
   const carrier = chart.cells.find((c) => c.extraStar);
   return (
-    <section class="lz-card lz-cast-card lz-qm-detail" aria-live="polite">
+    <section class={cx(card, divinationPageCss.castCard, css.qmDetail)} data-testid="qm-detail" aria-live="polite">
       <h3>{`${cell.name}宫 · ${cell.direction}`}</h3>
-      <p class="lz-muted">{`属${cell.element}${cell.branches ? ` · ${cell.branches}` : ''}`}</p>
+      <p class={textStyles.muted}>{`属${cell.element}${cell.branches ? ` · ${cell.branches}` : ''}`}</p>
       {n === 5 ? (
         <p>{`中五宫保留地盘${cell.earth}，此干寄坤二宫。天禽随天芮同落${carrier ? carrier.name : ''}宫，中宫没有独立的门和神。`}</p>
       ) : (
         <>
-          <dl class="lz-qm-facts">
+          <dl class={css.qmFacts}>
             <div><dt>天盘</dt><dd>{stemWithHost(cell.heaven, cell.heavenHost)}</dd></div>
             <div><dt>地盘</dt><dd>{stemWithHost(cell.earth, cell.earthHost)}</dd></div>
             <div><dt>九星</dt><dd>{cell.extraStar ? `${cell.star}、${cell.extraStar}` : cell.star}</dd></div>
             <div><dt>八神</dt><dd>{cell.spirit}</dd></div>
           </dl>
-          {flags ? <p class="lz-red">{flags}</p> : null}
+          {flags ? <p class={divinationPageCss.red}>{flags}</p> : null}
           <p>
             <b>{cell.gate}</b>
             {doorSentence(cell.gate)}
           </p>
         </>
       )}
-      <p class="lz-muted">点选九宫图中的任一宫位，查看星、门、神和寄干。</p>
+      <p class={textStyles.muted}>点选九宫图中的任一宫位，查看星、门、神和寄干。</p>
     </section>
   );
 }
@@ -166,7 +167,7 @@ function PersonNote({ initial, chart, shown, pick }: { readonly initial: Initial
       open={() => pick(cell.number)}
     >
       <p>{`出生年支${branch}对应${cell.direction}${cell.name}宫，本局此处为${cell.gate}、${cell.star}。${relation ? `${relation}。` : ''}`}</p>
-      <p class="lz-muted">年支按立春换年，只用来在图上认方位。星、门、神仍依所选时刻排布。</p>
+      <p class={textStyles.muted}>年支按立春换年，只用来在图上认方位。星、门、神仍依所选时刻排布。</p>
     </NoteCard>
   );
 }
@@ -203,13 +204,13 @@ export function QimenPage({ initial, ask, save }: ToolScreenProps) {
   };
 
   return (
-    <div class="lz-result lz-qm">
-      <section class="lz-card lz-cast-card lz-qm-form">
-        <div class="lz-cast-head">
+    <div class={cx(divinationPageCss.castStack, css.qm)}>
+      <section class={cx(card, divinationPageCss.castCard, css.qmForm)}>
+        <div class={divinationPageCss.castHead}>
           <h2>时家转盘 · 拆补法</h2>
-          <button type="button" class="lz-text-button" onClick={() => move(nowMoment())}>此刻</button>
+          <Button variant="text" onClick={() => move(nowMoment())}>此刻</Button>
         </div>
-        <div class="lz-cast-inputs">
+        <div class={divinationPageCss.castInputs}>
           <input
             type="date"
             aria-label="公历日期"
@@ -221,23 +222,23 @@ export function QimenPage({ initial, ask, save }: ToolScreenProps) {
           <input type="time" aria-label="北京时间" value={moment.time} onInput={(e) => move({ date: moment.date, time: e.currentTarget.value })} />
         </div>
         {chart ? (
-          <div class="lz-qm-steps">
-            <button type="button" class="lz-button lz-button-quiet" disabled={!canStepBack(moment)} onClick={() => step(-1)}>上个时辰</button>
+          <div class={css.qmSteps}>
+            <Button variant="quiet" disabled={!canStepBack(moment)} onClick={() => step(-1)}>上个时辰</Button>
             <b>{`${chart.pillars[3]}时`}</b>
-            <button type="button" class="lz-button lz-button-quiet" disabled={!canStepOn(moment)} onClick={() => step(1)}>下个时辰</button>
+            <Button variant="quiet" disabled={!canStepOn(moment)} onClick={() => step(1)}>下个时辰</Button>
           </div>
         ) : (
-          <p class="lz-qm-alert" role="alert">{reckoned.error}</p>
+          <p class={css.qmAlert} role="alert">{reckoned.error}</p>
         )}
       </section>
       {chart ? (
         <>
-          <section class="lz-card lz-cast-card lz-qm-board">
-            <div class="lz-cast-head lz-qm-title">
+          <section class={cx(card, divinationPageCss.castCard)}>
+            <div class={cx(divinationPageCss.castHead, css.qmTitle)}>
               <h2>{`${chart.dun}${chart.juText}`}</h2>
-              <span class="lz-muted">{`${chart.term} · ${chart.yuan} · 符头${chart.dayHead}`}</span>
+              <span class={textStyles.muted}>{`${chart.term} · ${chart.yuan} · 符头${chart.dayHead}`}</span>
             </div>
-            <div class="lz-qm-pillars">
+            <div class={css.qmPillars}>
               {(['年', '月', '日', '时'] as const).map((label, i) => (
                 <span key={label}>
                   <small>{label}</small>
@@ -245,25 +246,25 @@ export function QimenPage({ initial, ask, save }: ToolScreenProps) {
                 </span>
               ))}
             </div>
-            <div class="lz-qm-leaders">
-              <button type="button" class="lz-qm-leader" aria-pressed={shown === chart.starPalace} onClick={() => pick(chart.starPalace)}>
+            <div class={css.qmLeaders}>
+              <button type="button" class={css.qmLeader} aria-pressed={shown === chart.starPalace} onClick={() => pick(chart.starPalace)}>
                 <small>值符星</small>
                 <b>{chart.leaderStar}</b>
                 <span>{palaceLabel(chart, chart.starPalace)}</span>
               </button>
-              <button type="button" class="lz-qm-leader" aria-pressed={shown === chart.gatePalace} onClick={() => pick(chart.gatePalace)}>
+              <button type="button" class={css.qmLeader} aria-pressed={shown === chart.gatePalace} onClick={() => pick(chart.gatePalace)}>
                 <small>值使门</small>
                 <b>{chart.leaderGate}</b>
                 <span>{palaceLabel(chart, chart.gatePalace)}</span>
               </button>
             </div>
-            <div class="lz-qm-grid" role="group" aria-label="奇门九宫图">
+            <div class={css.qmGrid} role="group" aria-label="奇门九宫图">
               {GRID.map((n) => (
                 <Cell key={n} chart={chart} cell={chart.cells[n - 1]} shown={n === shown} pick={pick} />
               ))}
             </div>
-            <p class="lz-muted lz-qm-legend">上南下北 · 星旁为天盘，门旁为地盘，小字为寄干</p>
-            <p class="lz-qm-keys">
+            <p class={cx(textStyles.muted, css.qmLegend)}>上南下北 · 星旁为天盘，门旁为地盘，小字为寄干</p>
+            <p class={css.qmKeys}>
               <span>{`旬首 ${chart.hourHead}${chart.hidden}`}</span>
               <span>{`时空 ${chart.empty}`}</span>
               <span>{`驿马 ${chart.horse}`}</span>
@@ -271,11 +272,11 @@ export function QimenPage({ initial, ask, save }: ToolScreenProps) {
           </section>
           <PersonNote initial={initial} chart={chart} shown={shown} pick={pick} />
           <PalaceDetail chart={chart} n={shown} />
-          <section class="lz-card lz-cast-card lz-qm-question">
-            <label class="lz-cast-field">
-              <span class="lz-cast-label">
+          <section class={cx(card, divinationPageCss.castCard, css.qmQuestion)}>
+            <label class={divinationPageCss.castField}>
+              <span class={divinationPageCss.castLabel}>
                 {'所问事项 '}
-                <small class="lz-muted">选填</small>
+                <small class={textStyles.muted}>选填</small>
               </span>
               <textarea
                 rows={2}
@@ -288,20 +289,20 @@ export function QimenPage({ initial, ask, save }: ToolScreenProps) {
                 }}
               />
             </label>
-            <p class="lz-muted">发送解读请求时会包含所问事项和盘面，请勿填写敏感个人信息。</p>
-            <div class="lz-cast-actions">
-              <button type="button" class="lz-button" onClick={() => ask(TOPIC, text)}>
+            <p class={textStyles.muted}>发送解读请求时会包含所问事项和盘面，请勿填写敏感个人信息。</p>
+            <div class={divinationPageCss.castActions}>
+              <Button onClick={() => ask(TOPIC, text)}>
                 <AiIcon size={18} aria-hidden="true" />
                 AI 解读
-              </button>
-              <button type="button" class="lz-button lz-button-quiet" disabled={saved} onClick={keep}>
+              </Button>
+              <Button variant="quiet" disabled={saved} onClick={keep}>
                 {saved ? <Check size={18} aria-hidden="true" /> : null}
                 {saved ? '已保存' : '存记录'}
-              </button>
+              </Button>
             </div>
           </section>
           <AssistantStrip topic={TOPIC} chart={text} owner={owner} />
-          <details class="lz-card lz-qm-rules">
+          <details class={cx(card, css.qmRules)}>
             <summary>起局依据与流派说明</summary>
             <p>{`${chart.lunar}，${chart.term}交节时刻为 ${chart.termStart}（北京时间）。所选时刻按该节气的${chart.yuan}取${chart.dun}${chart.juText}。`}</p>
             <p>以当日之前最近的甲日或己日（含当日）为符头。子午卯酉属上元，寅申巳亥属中元，辰戌丑未属下元。按交节时刻换局，输入精确到分钟，秒数取零。</p>

@@ -7,6 +7,8 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { castThreeCoins } from '../liuyao';
 import { lineNames, shownCoins, valueNames } from './casting';
 import { LineBar } from './views';
+import css from './DivinationPage.module.css';
+import { Button, cx, textStyles } from '../../ui/components';
 
 export interface CoinCasterProps {
   readonly values: readonly number[];
@@ -70,16 +72,16 @@ export function CoinCaster({ values, manual, onChange, onMode }: CoinCasterProps
   const last = values[n - 1];
 
   return (
-    <div class="lz-caster">
-      <div class="lz-caster-modes" role="group" aria-label="录入方式">
+    <div class={css.caster}>
+      <div class={css.casterModes} role="group" aria-label="录入方式">
         {([['三钱摇卦', false], ['手动录入', true]] as const).map(([label, mode]) => (
-          <button key={label} type="button" class="lz-tab-button" aria-pressed={manual === mode} disabled={busy} onClick={() => switchMode(mode)}>
+          <button key={label} type="button" class={css.tabButton} aria-pressed={manual === mode} disabled={busy} onClick={() => switchMode(mode)}>
             {label}
           </button>
         ))}
       </div>
-      <div class="lz-caster-body">
-        <ol class="lz-slots" reversed>
+      <div class={css.casterBody}>
+        <ol class={css.castSlots} reversed>
           {[5, 4, 3, 2, 1, 0].map((i) => {
             const v = values[i];
             const entered = v !== undefined;
@@ -87,51 +89,51 @@ export function CoinCaster({ values, manual, onChange, onMode }: CoinCasterProps
               <li key={i}>
                 <button
                   type="button"
-                  class={`lz-slot${i === current ? ' is-current' : ''}`}
+                  class={cx(css.slot, i === current && css.castIsCurrent)}
                   aria-label={`${lineNames[i]}${entered ? valueName(v) : '待录入'}`}
                   aria-current={i === current ? 'step' : undefined}
                   disabled={!manual || i > n || busy}
                   onClick={() => setCursor(i)}
                 >
-                  <span class="lz-slot-name">{lineNames[i][0]}</span>
-                  {entered ? <LineBar yang={v % 2 === 1} moving={v === 6 || v === 9} /> : <span class="lz-slot-empty" aria-hidden="true" />}
-                  <span class="lz-slot-value">{entered ? v : '·'}</span>
+                  <span>{lineNames[i][0]}</span>
+                  {entered ? <LineBar yang={v % 2 === 1} moving={v === 6 || v === 9} /> : <span class={css.slotEmpty} aria-hidden="true" />}
+                  <span>{entered ? v : '·'}</span>
                 </button>
               </li>
             );
           })}
         </ol>
-        <div class="lz-caster-side">
+        <div class={css.casterSide}>
           {manual ? (
             <>
-              <p class="lz-caster-status" aria-live="polite">{`${n === 6 ? '修改' : '录入'}${lineNames[cursor]}`}</p>
-              <div class="lz-values">
+              <p class={css.casterStatus} aria-live="polite">{`${n === 6 ? '修改' : '录入'}${lineNames[cursor]}`}</p>
+              <div class={css.values}>
                 {[6, 7, 8, 9].map((v) => (
-                  <button key={v} type="button" class="lz-button lz-button-quiet" aria-pressed={values[cursor] === v} onClick={() => pick(v)}>
+                  <Button key={v} variant="quiet" aria-pressed={values[cursor] === v} onClick={() => pick(v)}>
                     {`${v} ${valueName(v)}`}
-                  </button>
+                  </Button>
                 ))}
               </div>
-              <p class="lz-muted">点左侧可修改已录爻</p>
+              <p class={textStyles.muted}>点左侧可修改已录爻</p>
             </>
           ) : (
             <>
-              <div class={`lz-coins${busy ? ' is-tossing' : ''}`} aria-hidden="true">
+              <div class={cx(css.coins, busy && css.isTossing)} aria-hidden="true">
                 {shown.map((c, i) => (
-                  <span key={i} class={`lz-coin${c === 2 ? ' is-face' : ' is-back'}`}>
+                  <span key={i} class={cx(css.coin, c === 2 ? css.isFace : css.isBack)} data-testid="coin">
                     {c === 2 ? <><i>通</i><i>宝</i></> : null}
                   </span>
                 ))}
               </div>
-              <p class="lz-caster-status" aria-live="polite">
+              <p class={css.casterStatus} aria-live="polite">
                 {busy ? '摇卦中…' : last !== undefined ? `${lineNames[n - 1]} · ${valueName(last)} ${last}` : '从初爻开始'}
               </p>
               {n < 6 ? (
-                <button type="button" class="lz-button lz-wide" disabled={busy} onClick={() => cast(false)}>
+                <Button wide disabled={busy} onClick={() => cast(false)}>
                   {`摇${lineNames[n]}\u3000${n + 1}/6`}
-                </button>
+                </Button>
               ) : (
-                <p class="lz-caster-done">
+                <p class={css.casterDone}>
                   <Check size={18} aria-hidden="true" />
                   六爻已齐
                 </p>
@@ -140,10 +142,10 @@ export function CoinCaster({ values, manual, onChange, onMode }: CoinCasterProps
           )}
         </div>
       </div>
-      <div class="lz-caster-controls">
-        <button
-          type="button"
-          class="lz-button lz-button-quiet"
+      <div class={css.casterControls}>
+        <Button
+         
+          variant="quiet"
           disabled={busy || n === 0}
           onClick={() => {
             const next = values.slice(0, -1);
@@ -152,15 +154,15 @@ export function CoinCaster({ values, manual, onChange, onMode }: CoinCasterProps
           }}
         >
           撤销
-        </button>
+        </Button>
         {!manual && n < 6 ? (
-          <button type="button" class="lz-button lz-button-quiet" disabled={busy} onClick={() => cast(true)}>
+          <Button variant="quiet" disabled={busy} onClick={() => cast(true)}>
             {n > 0 ? '补齐余爻' : '一键摇六爻'}
-          </button>
+          </Button>
         ) : null}
-        <button
-          type="button"
-          class="lz-button lz-button-quiet"
+        <Button
+         
+          variant="quiet"
           disabled={busy || n === 0}
           onClick={() => {
             onChange([]);
@@ -168,9 +170,9 @@ export function CoinCaster({ values, manual, onChange, onMode }: CoinCasterProps
           }}
         >
           重置
-        </button>
+        </Button>
       </div>
-      <p class="lz-muted">自下而上记爻，字面计 2，背面计 3。老阴 6、老阳 9 为动爻。</p>
+      <p class={textStyles.muted}>自下而上记爻，字面计 2，背面计 3。老阴 6、老阳 9 为动爻。</p>
     </div>
   );
 }

@@ -16,7 +16,8 @@ import {
 } from './casting';
 import { CoinCaster } from './CoinCaster';
 import { ActionRow, chartPerson, HexagramView, NajiaTable, NoteCard, ownerFor } from './views';
-import './DivinationPage.module.css';
+import css from './DivinationPage.module.css';
+import { Button, card, cx, textStyles } from '../../ui/components';
 
 const space = '\u3000';
 
@@ -65,7 +66,7 @@ function CastingForm({ kind, initial, ask, save }: ToolScreenProps) {
 
   return (
     <form
-      class="lz-cast-form"
+      class={css.castForm}
       noValidate
       onSubmit={(event) => {
         event.preventDefault();
@@ -74,10 +75,10 @@ function CastingForm({ kind, initial, ask, save }: ToolScreenProps) {
         scrollTop();
       }}
     >
-      <label class="lz-cast-field">
-        <span class="lz-cast-label">
+      <label class={css.castField}>
+        <span class={css.castLabel}>
           {'所问之事 '}
-          <small class="lz-muted">选填</small>
+          <small class={textStyles.muted}>选填</small>
         </span>
         <input
           type="text"
@@ -87,15 +88,15 @@ function CastingForm({ kind, initial, ask, save }: ToolScreenProps) {
           onInput={(e) => change({ question: e.currentTarget.value.slice(0, QUESTION_MAX) })}
         />
       </label>
-      <div class="lz-cast-moment">
-        <div class="lz-cast-head">
-          <span class="lz-cast-label">
+      <div class={css.castMoment}>
+        <div class={css.castHead}>
+          <span class={css.castLabel}>
             {`${word}时间 `}
-            <small class="lz-muted">北京时间</small>
+            <small class={textStyles.muted}>北京时间</small>
           </span>
-          <button type="button" class="lz-text-button" onClick={() => change(nowBeijing())}>此刻</button>
+          <Button variant="text" onClick={() => change(nowBeijing())}>此刻</Button>
         </div>
-        <div class="lz-cast-inputs">
+        <div class={css.castInputs}>
           <input
             type="date"
             aria-label="公历日期"
@@ -106,26 +107,26 @@ function CastingForm({ kind, initial, ask, save }: ToolScreenProps) {
           />
           <input type="time" aria-label="北京时间" value={form.time} onInput={(e) => change({ time: e.currentTarget.value })} />
         </div>
-        <p class="lz-muted">{stamp ? stamp.text : badMoment}</p>
+        <p class={textStyles.muted}>{stamp ? stamp.text : badMoment}</p>
         {found && stamp ? (
-          <p class="lz-muted">{`${found.person.name} · ${dayRelation(found.chart, stamp.day).short}。${word}时间请按实际所问时刻填写。`}</p>
+          <p class={textStyles.muted}>{`${found.person.name} · ${dayRelation(found.chart, stamp.day).short}。${word}时间请按实际所问时刻填写。`}</p>
         ) : null}
       </div>
-      <section class="lz-card lz-cast-card">
+      <section class={cx(card, css.castCard)}>
         {kind === 'liuren' ? (
           <>
             <h3>月、日、时起课</h3>
-            <p class="lz-stages">
+            <p class={css.stages}>
               {LIUREN_STAGES.map((s) => <span key={s.name}>{s.name}</span>)}
             </p>
-            <p class="lz-muted">自动换算农历，以月定起点，再依日和时辰在六宫中顺数。闰月沿用原月数。</p>
+            <p class={textStyles.muted}>自动换算农历，以月定起点，再依日和时辰在六宫中顺数。闰月沿用原月数。</p>
           </>
         ) : kind === 'meihua' ? (
           <>
             <h3>三数起卦</h3>
-            <div class="lz-numbers">
+            <div class={css.numbers}>
               {(['上卦数', '下卦数', '动爻数'] as const).map((label, i) => (
-                <label key={label} class="lz-cast-field">
+                <label key={label} class={css.castField}>
                   <span>{label}</span>
                   <input
                     type="text"
@@ -144,15 +145,15 @@ function CastingForm({ kind, initial, ask, save }: ToolScreenProps) {
                 </label>
               ))}
             </div>
-            <p class="lz-muted">依次输入三个非负整数。前两数除以八取余，末数除以六取余。余数为零时分别取八、六。</p>
+            <p class={textStyles.muted}>依次输入三个非负整数。前两数除以八取余，末数除以六取余。余数为零时分别取八、六。</p>
           </>
         ) : (
           <CoinCaster values={form.values} manual={form.manual} onChange={(values) => change({ values })} onMode={(manual) => change({ manual })} />
         )}
       </section>
-      <button type="submit" class="lz-button lz-wide" disabled={!ready}>
+      <Button type="submit" wide disabled={!ready}>
         {kind === 'liuren' ? '起课' : '查看卦象'}
-      </button>
+      </Button>
     </form>
   );
 }
@@ -196,28 +197,28 @@ export function CastResult({ kind, ask, save, initial, data, stamp, again, recor
         open={found.go ? () => found.go?.('daily', { profileId: person.id, date: data.date }) : undefined}
       >
         <p>{`当天是${stamp.day}日，${relation.short}。${tail}`}</p>
-        <p class="lz-muted">{small}</p>
+        <p class={textStyles.muted}>{small}</p>
       </NoteCard>
     );
   }
 
   return (
-    <div class="lz-result lz-cast-result">
-      <div class="lz-cast-head">
-        <p class="lz-cast-when">{`${data.date}${space}${data.time}`}</p>
-        <button type="button" class="lz-text-button" onClick={again}>
+    <div class={css.castResult}>
+      <div class={css.castHead}>
+        <p class={css.castWhen}>{`${data.date}${space}${data.time}`}</p>
+        <Button variant="text" onClick={again}>
           <RotateCcw size={16} aria-hidden="true" />
           {kind === 'liuren' ? '重新起课' : '重新起卦'}
-        </button>
+        </Button>
       </div>
-      <p class="lz-muted">{kind === 'meihua' ? `${stamp.text} · 报数 ${data.numbers.join('、')}` : stamp.text}</p>
-      {question ? <h2 class="lz-cast-question">{question}</h2> : null}
+      <p class={textStyles.muted}>{kind === 'meihua' ? `${stamp.text} · 报数 ${data.numbers.join('、')}` : stamp.text}</p>
+      {question ? <h2 class={css.castQuestion}>{question}</h2> : null}
       {chart.kind === 'liuren' ? (
-        <section class="lz-card lz-cast-card lz-liuren">
-          <small class="lz-muted">时宫</small>
-          <p class="lz-liuren-hour">{chart.result.hour}</p>
+        <section class={cx(card, css.castCard, css.liuren)}>
+          <small class={textStyles.muted}>时宫</small>
+          <p class={css.liurenHour} data-testid="liuren-hour">{chart.result.hour}</p>
           <p>{`五行属${chart.result.element}${space}方位 · ${chart.result.direction}`}</p>
-          <div class="lz-liuren-row">
+          <div class={css.liurenRow}>
             {([['月宫', chart.result.month], ['日宫', chart.result.day], ['时宫', chart.result.hour]] as const).map(([label, name]) => (
               <span key={label}>
                 <small>{label}</small>
@@ -226,7 +227,7 @@ export function CastResult({ kind, ask, save, initial, data, stamp, again, recor
             ))}
           </div>
           <p>{chart.result.meaning}</p>
-          <p class="lz-muted">
+          <p class={textStyles.muted}>
             {`大安起正月，月上起初一，日上起子时。以农历${stamp.lunar.leap ? '闰' : ''}${stamp.lunar.month}月${stamp.lunar.day}日${stamp.branch}时顺数，起点计一，闰月沿用原月数。`}
           </p>
         </section>

@@ -13,12 +13,14 @@ import type { Hexagram } from '../hexagrams';
 import type { LiuyaoResult } from '../liuyao';
 import type { MeihuaResult } from '../meihua';
 import { bodyUseNotes, lineNames, movingText } from './casting';
+import css from './DivinationPage.module.css';
+import { Button, card, cx, textStyles } from '../../ui/components';
 
 const space = '\u3000';
 
 export function LineBar({ yang, moving }: { readonly yang: boolean; readonly moving: boolean }) {
   return (
-    <span class={`lz-line-bar${yang ? ' is-yang' : ' is-yin'}${moving ? ' is-moving' : ''}`} aria-hidden="true">
+    <span class={cx(css.castLineBar, yang ? css.isYang : css.isYin, moving && css.isMoving)} aria-hidden="true">
       <i />
       {yang ? null : <i />}
     </span>
@@ -29,7 +31,7 @@ export function LineBar({ yang, moving }: { readonly yang: boolean; readonly mov
 export function HexagramDiagram({ hexagram, moving = [] }: { readonly hexagram: Hexagram; readonly moving?: readonly number[] }) {
   const rows = [6, 5, 4, 3, 2, 1];
   return (
-    <span class="lz-gua" role="img" aria-label={`${hexagram.fullName}卦象`}>
+    <span class={css.castGua} role="img" aria-label={`${hexagram.fullName}卦象`}>
       {rows.map((p) => (
         <LineBar key={p} yang={hexagram.bits[p - 1] === '1'} moving={moving.includes(p)} />
       ))}
@@ -39,8 +41,8 @@ export function HexagramDiagram({ hexagram, moving = [] }: { readonly hexagram: 
 
 export function HexagramText({ hexagram: h }: { readonly hexagram: Hexagram }) {
   return (
-    <div class="lz-hexagram-text">
-      <p class="lz-legend">
+    <div class={css.hexagramText}>
+      <p class={css.legend} data-testid="legend">
         {`第 ${h.number} 卦${space}${h.upper.name}上${h.lower.name}下${space}${h.palace.name}宫 · ${h.generation}`}
       </p>
       <p>
@@ -64,14 +66,14 @@ export function HexagramView({ result }: { readonly result: LiuyaoResult | Meihu
   ];
   return (
     <>
-      <section class="lz-card lz-cast-card">
-        <div class="lz-cast-head">
+      <section class={cx(card, css.castCard)}>
+        <div class={css.castHead}>
           <h3>卦象</h3>
-          <span class="lz-red">{movingText(result.moving)}</span>
+          <span class={css.red}>{movingText(result.moving)}</span>
         </div>
-        <div class="lz-three">
+        <div class={css.three}>
           {three.map(([label, h, moving], i) => (
-            <button key={label} type="button" class="lz-three-pick" aria-pressed={picked === i} aria-label={label} onClick={() => setPicked(i)}>
+            <button key={label} type="button" class={css.threePick} aria-pressed={picked === i} aria-label={label} onClick={() => setPicked(i)}>
               <small>{label}</small>
               <HexagramDiagram hexagram={h} moving={moving} />
               <span>{h.fullName}</span>
@@ -81,10 +83,10 @@ export function HexagramView({ result }: { readonly result: LiuyaoResult | Meihu
         <HexagramText hexagram={three[picked][1]} />
       </section>
       {isMeihua(result) ? (
-        <section class="lz-card lz-cast-card">
-          <div class="lz-cast-head">
+        <section class={cx(card, css.castCard)}>
+          <div class={css.castHead}>
             <h3>体用生克</h3>
-            <span class="lz-red">{result.relation}</span>
+            <span class={css.red}>{result.relation}</span>
           </div>
           {(
             [
@@ -92,11 +94,11 @@ export function HexagramView({ result }: { readonly result: LiuyaoResult | Meihu
               ['用', result.use],
             ] as const
           ).map(([label, t]) => (
-            <p key={label} class="lz-body-use">
+            <p key={label} class={css.bodyUse}>
               <b>{label}</b> {`${t.name} · ${t.image} · ${t.element}`}
             </p>
           ))}
-          <p class="lz-muted">{`静卦为体，动卦为用。${bodyUseNotes[result.relation]}`}</p>
+          <p class={textStyles.muted}>{`静卦为体，动卦为用。${bodyUseNotes[result.relation]}`}</p>
         </section>
       ) : null}
     </>
@@ -106,12 +108,12 @@ export function HexagramView({ result }: { readonly result: LiuyaoResult | Meihu
 export function NajiaTable({ result }: { readonly result: LiuyaoResult }) {
   const rows = [...result.lines].reverse();
   return (
-    <section class="lz-card lz-cast-card">
-      <div class="lz-cast-head">
+    <section class={cx(card, css.castCard)}>
+      <div class={css.castHead}>
         <h3>六爻纳甲</h3>
-        <span class="lz-muted">{`${result.dayStem}日起六神`}</span>
+        <span class={textStyles.muted}>{`${result.dayStem}日起六神`}</span>
       </div>
-      <table class="lz-najia">
+      <table class={css.najia}>
         <thead>
           <tr>
             {['爻位', '六神', '本卦', '世应', '变卦'].map((h) => (
@@ -121,8 +123,8 @@ export function NajiaTable({ result }: { readonly result: LiuyaoResult }) {
         </thead>
         <tbody>
           {rows.map((l) => (
-            <tr key={l.position} class={l.moving ? 'is-moving' : undefined}>
-              <td class="lz-najia-pos">
+            <tr key={l.position} class={l.moving ? css.isMoving : undefined}>
+              <td class={css.najiaPos}>
                 {`${lineNames[l.position - 1][0]} ${l.value}`}
                 <LineBar yang={l.yang} moving={l.moving} />
               </td>
@@ -131,7 +133,7 @@ export function NajiaTable({ result }: { readonly result: LiuyaoResult }) {
                 {l.relation}
                 <small>{`${l.gz}${l.element}`}</small>
               </td>
-              <td class="lz-najia-role">{l.role}</td>
+              <td class={css.najiaRole}>{l.role}</td>
               <td>
                 {l.changedRelation}
                 <small>{`${l.changedGz}${l.changedElement}`}</small>
@@ -140,7 +142,7 @@ export function NajiaTable({ result }: { readonly result: LiuyaoResult }) {
           ))}
         </tbody>
       </table>
-      <p class="lz-muted">红色为动爻。世为己，应为所问之人或事。六亲均以本卦宫五行为准。</p>
+      <p class={textStyles.muted}>红色为动爻。世为己，应为所问之人或事。六亲均以本卦宫五行为准。</p>
     </section>
   );
 }
@@ -154,14 +156,14 @@ export interface NoteCardProps {
 
 export function NoteCard({ title, link, open, children }: NoteCardProps) {
   return (
-    <aside class="lz-card lz-note-card">
-      <div class="lz-cast-head">
+    <aside class={cx(card, css.noteCard)}>
+      <div class={css.castHead}>
         <b>{title}</b>
         {link && open ? (
-          <button type="button" class="lz-text-button" onClick={open}>
+          <Button variant="text" onClick={open}>
             {link}
             <ArrowRight size={16} aria-hidden="true" />
-          </button>
+          </Button>
         ) : null}
       </div>
       {children}
@@ -177,15 +179,15 @@ interface Buttons {
 
 function SaveAsk({ saved, keep, read }: Buttons) {
   return (
-    <div class="lz-cast-actions">
-      <button type="button" class="lz-button lz-button-quiet" disabled={saved} onClick={keep}>
+    <div class={css.castActions}>
+      <Button variant="quiet" disabled={saved} onClick={keep}>
         {saved ? <Check size={18} aria-hidden="true" /> : null}
         {saved ? '已保存' : '保存记录'}
-      </button>
-      <button type="button" class="lz-button" onClick={read}>
+      </Button>
+      <Button onClick={read}>
         <AiIcon size={18} aria-hidden="true" />
         AI 解读
-      </button>
+      </Button>
     </div>
   );
 }

@@ -87,7 +87,7 @@ export function CompassDial({ heading, pick }: CompassDialProps) {
         <path
           key={o.name}
           d={sector(o.index * 45 - 22.5, o.index * 45 + 22.5, OCTANT_IN, MOUNTAIN_IN - 2)}
-          class={o.index === reading.octant ? `${styles.octant} ${styles.current}` : styles.octant}
+          class={o.index === reading.octant ? `${styles.octant} ${styles.dialCurrent}` : styles.octant}
         />
       ))}
       {mountainRing.map((m, e) => {

@@ -17,6 +17,8 @@ import { NoteCard, RecordActions } from '../screens/views';
 import { CompassDial } from './CompassDial';
 import { headingOfText, initialHeading } from './heading';
 import styles from './CompassScreen.module.css';
+import divinationPageCss from '../screens/DivinationPage.module.css';
+import { buttonClass, card, cx, textStyles } from '../../ui/components';
 
 const HINTS = Object.freeze({
   controls: '正北为 0°，顺时针递增。点选盘面、拖动滑杆或直接输入角度。',
@@ -99,7 +101,7 @@ export function CompassScreen(props: ToolScreenProps) {
 
   return (
     <div class={styles.screen}>
-      <section class={`lz-card ${styles.card}`}>
+      <section class={cx(card, styles.compassCard)}>
         <div class={styles.head}>
           <h2>后天八卦 · 二十四山</h2>
           <span class={styles.mode}>{live || source === 'sensor' ? '手机指南针' : '手动定向'}</span>
@@ -109,7 +111,7 @@ export function CompassScreen(props: ToolScreenProps) {
           <button type="button" class={styles.step} aria-label="减少一度" onClick={() => setBy(heading - 1)}>
             <Minus size={20} aria-hidden="true" />
           </button>
-          <label class={styles.field}>
+          <label class={styles.compassField}>
             <input
               type="text"
               inputMode="decimal"
@@ -134,7 +136,7 @@ export function CompassScreen(props: ToolScreenProps) {
           <button type="button" class={styles.step} aria-label="增加一度" onClick={() => setBy(heading + 1)}>
             <Plus size={20} aria-hidden="true" />
           </button>
-          <button type="button" class={`lz-button lz-button-quiet ${styles.reverse}`} onClick={() => setBy(heading + 180)}>
+          <button type="button" class={cx(buttonClass('quiet'), styles.reverse)} data-button="pill" onClick={() => setBy(heading + 180)}>
             <RefreshCw size={18} aria-hidden="true" />
             反向
           </button>
@@ -155,8 +157,8 @@ export function CompassScreen(props: ToolScreenProps) {
             用手机指南针
           </button>
         ) : null}
-        {refused ? <p class={styles.alert} role="alert">{HINTS.refused}</p> : null}
-        <p class={valid ? 'lz-muted' : styles.alert} role={valid ? undefined : 'alert'}>{valid ? HINTS.controls : HINTS.invalid}</p>
+        {refused ? <p class={styles.compassAlert} role="alert">{HINTS.refused}</p> : null}
+        <p class={valid ? textStyles.muted : styles.compassAlert} role={valid ? undefined : 'alert'}>{valid ? HINTS.controls : HINTS.invalid}</p>
       </section>
 
       {valid ? <Reading screen={props} heading={heading} source={source} sourceHint={sourceHint} person={found} lastSave={lastSave} /> : null}
@@ -177,20 +179,20 @@ function Reading({ screen, heading, source, sourceHint, person, lastSave }: Read
   const reading = mountainOf(heading);
   const t = reading.trigram;
   return (
-    <div class={`lz-result ${styles.result}`}>
-      <section class={`lz-card ${styles.card}`} aria-live="polite">
+    <div class={cx(divinationPageCss.castStack, styles.compassResult)}>
+      <section class={cx(card, styles.compassCard)} aria-live="polite">
         <div class={styles.head}>
           <h2>{reading.label}</h2>
-          <span class="lz-red">{`${t.direction} · ${t.name}卦`}</span>
+          <span class={divinationPageCss.red}>{`${t.direction} · ${t.name}卦`}</span>
         </div>
         <div class={styles.band}>
           <span>{`${t.name}为${t.image}`}</span>
           <span>{`五行属${t.element}`}</span>
           <span>{`坐方 ${normalizeDegrees(heading + 180)}°`}</span>
         </div>
-        <p class="lz-muted">{`${reading.facing}山范围为 ${reading.limits}，含起点、不含终点。`}</p>
+        <p class={textStyles.muted}>{`${reading.facing}山范围为 ${reading.limits}，含起点、不含终点。`}</p>
         <p>{t.note}</p>
-        <p class="lz-muted">{sourceHint}</p>
+        <p class={textStyles.muted}>{sourceHint}</p>
       </section>
       <PersonCard person={person} heading={heading} reading={reading} />
       <RecordActions
@@ -215,7 +217,7 @@ function PersonCard({ person, heading, reading }: { readonly person: ReturnType<
   return (
     <NoteCard title={`${person.person.name} · 年支与方位`}>
       <p>{`以立春换年，出生年支为${year.branch}。在二十四山上，${year.branch}山归${year.direction}${year.gua}卦，中线 ${year.angle}°。`}</p>
-      <p class="lz-muted">
+      <p class={textStyles.muted}>
         {`当前指向${reading.facing}山，与${year.branch}山中线相差 ${headingGap(heading, year.angle)}°。此处仅用年支帮助认方位，实际坐向以测量为准。`}
       </p>
     </NoteCard>

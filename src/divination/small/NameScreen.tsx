@@ -14,6 +14,8 @@ import {
 } from './name-form';
 import type { NameForm } from './name-form';
 import styles from './NameScreen.module.css';
+import divinationPageCss from '../screens/DivinationPage.module.css';
+import { Button, buttonClass, card, cx, textStyles } from '../../ui/components';
 
 const ORDINALS = ['一', '二'];
 
@@ -29,20 +31,20 @@ function PartBlock({ form, part, change }: PartProps) {
   const options: readonly [1 | 2, string][] = part === 'surname' ? [[1, '单姓'], [2, '复姓']] : [[1, '单名'], [2, '双名']];
   const chars = hintParts(form)[part];
   return (
-    <section class={`lz-card ${styles.part}`}>
+    <section class={cx(card, styles.part)}>
       <div class={styles.switch} role="group" aria-label={part === 'surname' ? '姓氏字数' : '名字字数'}>
         {options.map(([count, label]) => (
-          <button key={label} type="button" class="lz-tab-button" aria-pressed={fields.length === count} onClick={() => change(switchCount(form, part, count))}>
+          <button key={label} type="button" class={divinationPageCss.tabButton} aria-pressed={fields.length === count} onClick={() => change(switchCount(form, part, count))}>
             {label}
           </button>
         ))}
       </div>
-      <div class={styles.fields}>
+      <div class={styles.namesFields}>
         {fields.map((value, i) => (
-          <label key={i} class={styles.field}>
+          <label key={i} class={styles.namesField}>
             <span class={styles.label}>
               {fields.length === 1 ? (part === 'surname' ? '姓氏' : '名字') : `${word}第${ORDINALS[i]}字`}
-              {chars[i] ? <b class={styles.char}>{chars[i]}</b> : null}
+              {chars[i] ? <b class={styles.namesChar}>{chars[i]}</b> : null}
             </span>
             <input
               type="text"
@@ -85,30 +87,30 @@ export function NameScreen(props: ToolScreenProps) {
   const parts = hintParts(form);
 
   return (
-    <div class={styles.screen}>
-      <section class={`lz-card ${styles.card}`}>
+    <div class={styles.namesScreen}>
+      <section class={cx(card, styles.namesCard)}>
         <h2>康熙笔画</h2>
-        <p class="lz-muted">按姓名顺序填写每个字的笔画数，无需提供真名。请统一使用《康熙字典》繁体笔画，部分偏旁与日常写法不同。</p>
+        <p class={textStyles.muted}>按姓名顺序填写每个字的笔画数，无需提供真名。请统一使用《康熙字典》繁体笔画，部分偏旁与日常写法不同。</p>
       </section>
 
       {person ? (
-        <section class={`lz-card ${styles.card}`}>
+        <section class={cx(card, styles.namesCard)}>
           {form.hint ? (
             <>
               <p>{`姓「${parts.surname}」，名「${parts.given}」。请核对分姓并逐字确认康熙笔画。`}</p>
-              <button type="button" class="lz-button lz-button-quiet" onClick={() => setForm(removeHint(form))}>移除字位提示</button>
+              <Button variant="quiet" onClick={() => setForm(removeHint(form))}>移除字位提示</Button>
             </>
           ) : split ? (
             <>
               <p>{`档案称呼为「${split.name}」。如正是要查询的姓名，可带入字位。`}</p>
-              <button type="button" class="lz-button lz-button-quiet" onClick={() => setForm(applyName(form, split.name, split.count))}>
+              <Button variant="quiet" onClick={() => setForm(applyName(form, split.name, split.count))}>
                 {`按「${split.name}」分字`}
-              </button>
+              </Button>
             </>
           ) : (
-            <p class="lz-muted">称呼仅供辨认档案。请自行填写所查姓名的笔画。</p>
+            <p class={textStyles.muted}>称呼仅供辨认档案。请自行填写所查姓名的笔画。</p>
           )}
-          <label class={styles.check}>
+          <label class={styles.namesCheck}>
             <input
               type="checkbox"
               checked={form.linked && !form.example}
@@ -124,13 +126,14 @@ export function NameScreen(props: ToolScreenProps) {
       <PartBlock form={form} part="given" change={setForm} />
 
       <div class={styles.exampleRow}>
-        <p class="lz-muted">{form.example ? '示例笔画，不关联任何档案。' : '每字可填 1–64 画'}</p>
-        <button type="button" class="lz-button lz-button-quiet" onClick={() => setForm(fillExample(form))}>填入示例</button>
+        <p class={textStyles.muted}>{form.example ? '示例笔画，不关联任何档案。' : '每字可填 1–64 画'}</p>
+        <Button variant="quiet" onClick={() => setForm(fillExample(form))}>填入示例</Button>
       </div>
 
       <button
         type="button"
-        class={`lz-button ${styles.go}`}
+        class={cx(buttonClass(), styles.go)}
+        data-button="pill"
         disabled={!strokes}
         onClick={() => {
           setForm({ ...form, computed: true });
@@ -141,12 +144,12 @@ export function NameScreen(props: ToolScreenProps) {
       </button>
 
       {form.computed && strokes && grids ? (
-        <div ref={result} class={`lz-result ${styles.result}`}>
+        <div ref={result} class={cx(divinationPageCss.castStack, styles.namesResult)}>
           <Result screen={props} form={form} grids={grids} personName={person?.name} profileId={form.linked && !form.example && person ? person.id : ''} lastSave={lastSave} />
         </div>
       ) : null}
 
-      <p class={`lz-muted ${styles.footer}`}>五格剖象是近现代姓名学的一种民俗方法。数理关系仅供文化参考，取名还应看音、形、义和个人喜好。</p>
+      <p class={cx(textStyles.muted, styles.footer)}>五格剖象是近现代姓名学的一种民俗方法。数理关系仅供文化参考，取名还应看音、形、义和个人喜好。</p>
     </div>
   );
 }
@@ -165,9 +168,9 @@ function Result({ screen, form, grids, personName, profileId, lastSave }: Result
   const [heaven, man, earth] = grids.rows;
   return (
     <>
-      <section class={`lz-card ${styles.card}`}>
+      <section class={cx(card, styles.namesCard)}>
         <h2>三才配置</h2>
-        <p class="lz-muted">{`${source}。仅按笔画计算，解读不含称呼和姓名用字。`}</p>
+        <p class={textStyles.muted}>{`${source}。仅按笔画计算，解读不含称呼和姓名用字。`}</p>
         <div class={styles.trio}>
           {[heaven, man, earth].map((r) => (
             <div key={r.title} class={styles.talent}>
@@ -178,24 +181,24 @@ function Result({ screen, form, grids, personName, profileId, lastSave }: Result
         </div>
         <p>{`天与人 · ${grids.connections[0]}`}</p>
         <p>{`人与地 · ${grids.connections[1]}`}</p>
-        <p class="lz-muted">依次取天格、人格和地格的尾数。1、2 属木，3、4 属火，5、6 属土，7、8 属金，9、0 属水。奇数为阳，偶数为阴。</p>
+        <p class={textStyles.muted}>依次取天格、人格和地格的尾数。1、2 属木，3、4 属火，5、6 属土，7、8 属金，9、0 属水。奇数为阳，偶数为阴。</p>
       </section>
 
-      <section class={`lz-card ${styles.card}`}>
+      <section class={cx(card, styles.namesCard)}>
         <h2>五格计算</h2>
         <ul class={styles.rows}>
           {grids.rows.map((r) => (
             <li key={r.title}>
-              <div class={styles.row}>
+              <div class={styles.namesRow}>
                 <b>{r.title}</b>
                 <span class={styles.formula}>{r.formula}</span>
-                <span class="lz-red">{`${r.polarity}${r.element}`}</span>
+                <span class={divinationPageCss.red}>{`${r.polarity}${r.element}`}</span>
               </div>
-              <p class="lz-muted">{gridNotes[r.title]}</p>
+              <p class={textStyles.muted}>{gridNotes[r.title]}</p>
             </li>
           ))}
         </ul>
-        <p class="lz-muted">单姓的天格、单名的地格各加一虚数。外格取姓首与名末，单姓或单名对应位置按一计算。总格不计虚数。</p>
+        <p class={textStyles.muted}>单姓的天格、单名的地格各加一虚数。外格取姓首与名末，单姓或单名对应位置按一计算。总格不计虚数。</p>
       </section>
 
       <RecordActions

@@ -7,8 +7,6 @@ import type { ToolScreenProps } from '../../ui';
 import { CompassScreen } from './CompassScreen';
 import { NameScreen } from './NameScreen';
 import { ZodiacScreen } from './ZodiacScreen';
-import '../screens/DivinationPage.module.css';
-import './SmallToolsPage.module.css';
 
 /** The screen of each kind; every other kind shows the zodiac screen. */
 const modes: Readonly<Record<string, ComponentType<ToolScreenProps>>> = {

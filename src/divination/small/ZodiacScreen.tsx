@@ -14,6 +14,9 @@ import { RecordActions } from '../screens/views';
 import {
   ZODIAC_ANIMALS, ZODIAC_BRANCHES, animalHint, animalNotes, pairNoteOf, zodiacChartText, zodiacOfDate, zodiacTitle,
 } from './zodiac';
+import css from './SmallToolsPage.module.css';
+import divinationPageCss from '../screens/DivinationPage.module.css';
+import { Button, card, cx, textStyles } from '../../ui/components';
 
 const FIRST_DATE = '1901-01-01';
 const FOLK_HINT = '民俗中的生肖只对应出生年，无法据此判断性格、感情或婚姻结果。';
@@ -65,7 +68,7 @@ export function LunarBirthdayPicker({ date, onChange }: LunarBirthdayPickerProps
     onChange(out);
   };
   return (
-    <div class="lz-zodiac-lunar">
+    <div class={css.zodiacLunar}>
       <select aria-label="生肖农历年份" value={String(picked.year)} onChange={(e) => choose({ year: Number(e.currentTarget.value), month: 0, day: 0 })}>
         <option value="0">年份</option>
         {years.map((y) => <option key={y} value={String(y)}>{`${y}年`}</option>)}
@@ -81,16 +84,16 @@ export function LunarBirthdayPicker({ date, onChange }: LunarBirthdayPickerProps
         <option value="0">日期</option>
         {Array.from({ length: month?.days ?? 0 }, (_, i) => <option key={i} value={String(i + 1)}>{lunarDayNames[i]}</option>)}
       </select>
-      {picked.day && !zodiacOfDate(date) ? <p class="lz-alert" role="alert">请选公历 1901 年至今天之间的生日。</p> : null}
+      {picked.day && !zodiacOfDate(date) ? <p class={css.smallAlert} role="alert">请选公历 1901 年至今天之间的生日。</p> : null}
     </div>
   );
 }
 
 function AnimalGrid({ selected, pick }: { readonly selected: number | undefined; readonly pick: (i: number) => void }) {
   return (
-    <div class="lz-zodiac-grid">
+    <div class={css.zodiacGrid}>
       {INDEXES.map((i) => (
-        <button key={i} type="button" class="lz-zodiac-animal" aria-label={ZODIAC_BRANCHES[i] + ZODIAC_ANIMALS[i]} aria-pressed={selected === undefined ? undefined : selected === i} onClick={() => pick(i)}>
+        <button key={i} type="button" class={css.zodiacAnimal} aria-label={ZODIAC_BRANCHES[i] + ZODIAC_ANIMALS[i]} aria-pressed={selected === undefined ? undefined : selected === i} onClick={() => pick(i)}>
           <small>{ZODIAC_BRANCHES[i]}</small>
           {ZODIAC_ANIMALS[i]}
         </button>
@@ -172,25 +175,25 @@ export function ZodiacScreen(props: ToolScreenProps) {
   const entered = date !== '' && !dateSign;
 
   return (
-    <div class="lz-zodiac">
-      <div class="lz-zodiac-modes">
-        <button type="button" class="lz-tab-button" aria-pressed={mode === 'date'} onClick={toDate}>按生日查</button>
-        <button type="button" class="lz-tab-button" aria-pressed={mode === 'animal'} onClick={toAnimal}>直接选生肖</button>
+    <div class={css.zodiac}>
+      <div class={css.zodiacModes}>
+        <button type="button" class={divinationPageCss.tabButton} aria-pressed={mode === 'date'} onClick={toDate}>按生日查</button>
+        <button type="button" class={divinationPageCss.tabButton} aria-pressed={mode === 'animal'} onClick={toAnimal}>直接选生肖</button>
       </div>
 
       {mode === 'date' ? (
-        <section class="lz-card lz-zodiac-entry">
+        <section class={cx(card, css.smallCard)}>
           <b>{linked ? `${person.name}的生日` : '出生日期'}</b>
-          <div class="lz-zodiac-modes" role="group" aria-label="生肖生日历法">
-            <button type="button" class="lz-tab-button" aria-pressed={!lunar} onClick={() => setLunar(false)}>公历</button>
-            <button type="button" class="lz-tab-button" aria-pressed={lunar} onClick={() => { setLunar(true); setPickerKey((k) => k + 1); }}>农历</button>
+          <div class={css.zodiacModes} role="group" aria-label="生肖生日历法">
+            <button type="button" class={divinationPageCss.tabButton} aria-pressed={!lunar} onClick={() => setLunar(false)}>公历</button>
+            <button type="button" class={divinationPageCss.tabButton} aria-pressed={lunar} onClick={() => { setLunar(true); setPickerKey((k) => k + 1); }}>农历</button>
           </div>
           {lunar ? (
             <LunarBirthdayPicker key={pickerKey} date={date} onChange={enterDate} />
           ) : (
             <input
               type="date"
-              class="lz-zodiac-date"
+              class={css.zodiacDate}
               aria-label="公历生日"
               min={FIRST_DATE}
               max={today}
@@ -201,24 +204,24 @@ export function ZodiacScreen(props: ToolScreenProps) {
           {dateSign ? (
             <p>
               {lunar ? '对应公历 ' : '对应农历 '}
-              <span class="lz-nowrap">{lunar ? date : dateSign.lunar}</span>
-              {linked ? <span class="lz-nowrap">{` · ${person.time} 出生`}</span> : null}
+              <span class={css.nowrap}>{lunar ? date : dateSign.lunar}</span>
+              {linked ? <span class={css.nowrap}>{` · ${person.time} 出生`}</span> : null}
             </p>
           ) : null}
-          <p class="lz-muted">
+          <p class={textStyles.muted}>
             {entered ? '请填写 1901 年至今的有效日期。' : '以农历正月初一换生肖。春节前出生，仍按上一个农历年计算，出生时辰不改变属相。'}
           </p>
         </section>
       ) : (
-        <section class="lz-card">
+        <section class={cx(card, css.smallCard)}>
           <AnimalGrid selected={selected} pick={setSelected} />
         </section>
       )}
 
       {person && !linked ? (
-        <div class="lz-zodiac-temp">
-          <p class="lz-muted">临时查询，不关联当前档案</p>
-          <button type="button" class="lz-button lz-button-quiet" onClick={fromProfile}>用档案生日</button>
+        <div class={css.zodiacTemp}>
+          <p class={textStyles.muted}>临时查询，不关联当前档案</p>
+          <Button variant="quiet" onClick={fromProfile}>用档案生日</Button>
         </div>
       ) : null}
 
@@ -246,10 +249,10 @@ export function ZodiacScreen(props: ToolScreenProps) {
           }
         />
       ) : (
-        <section class="lz-card">
+        <section class={cx(card, css.smallCard)}>
           <b>十二生肖与地支</b>
           <AnimalGrid selected={undefined} pick={pickAnimal} />
-          <p class="lz-muted">也可以点选生肖，查看对应时辰、五行和生肖关系。</p>
+          <p class={textStyles.muted}>也可以点选生肖，查看对应时辰、五行和生肖关系。</p>
         </section>
       )}
     </div>
@@ -275,13 +278,13 @@ function SignView({ screen, index, label, other, relatives, compared, choosePart
   const pairNote = other >= 0 ? pairNoteOf(index, other) : undefined;
   const cells: [string, string][] = [['六合', r.paired], ['三合伙伴', r.triple.join('、')], ['六冲', r.clash], ['六害', r.harm]];
   return (
-    <div class="lz-result">
-      <section class="lz-card lz-zodiac-sign">
-        <div class="lz-zodiac-big" aria-hidden="true">{animal}</div>
+    <div class={css.smallResult}>
+      <section class={cx(card, css.smallCard)} data-testid="zodiac-sign">
+        <div class={css.zodiacBig} aria-hidden="true">{animal}</div>
         <h2>{`${label ? label + ' · ' : ''}${r.branch}${animal} · ${n.trait}`}</h2>
-        <p class="lz-muted">{animalHint(index)}</p>
+        <p class={textStyles.muted}>{animalHint(index)}</p>
         <p>{n.note}</p>
-        <dl class="lz-zodiac-cells">
+        <dl class={css.zodiacCells}>
           {cells.map(([k, v]) => (
             <div key={k}>
               <dt>{k}</dt>
@@ -291,10 +294,10 @@ function SignView({ screen, index, label, other, relatives, compared, choosePart
         </dl>
       </section>
 
-      <section class="lz-card lz-zodiac-pair">
+      <section class={cx(card, css.smallCard)} data-testid="zodiac-pair">
         <h2>生肖关系</h2>
         {relatives.length ? (
-          <label class="lz-zodiac-field">
+          <label class={css.zodiacField}>
             <span>与亲友对照</span>
             <select aria-label="选择亲友对照生肖" value={compared?.profile.id ?? ''} onChange={(e) => choosePartner(e.currentTarget.value)}>
               <option value="">选择一位亲友</option>
@@ -306,7 +309,7 @@ function SignView({ screen, index, label, other, relatives, compared, choosePart
             </select>
           </label>
         ) : null}
-        <label class="lz-zodiac-field">
+        <label class={css.zodiacField}>
           <span>{relatives.length ? '或选属相' : '对照属相'}</span>
           <select aria-label="选择另一生肖" value={String(other)} onChange={(e) => chooseOther(Number(e.currentTarget.value))}>
             <option value="-1">只看单个生肖</option>
@@ -315,15 +318,15 @@ function SignView({ screen, index, label, other, relatives, compared, choosePart
         </label>
         {pairNote ? (
           <>
-            <p class="lz-zodiac-pair-line">
+            <p data-testid="zodiac-pair-line">
               {`${animal} 与 ${ZODIAC_ANIMALS[other]} `}
               <b>{pairNote.name}</b>
             </p>
-            {compared ? <p class="lz-muted">{`${compared.profile.name} · 农历${compared.sign.lunar} · 属${ZODIAC_ANIMALS[other]}`}</p> : null}
+            {compared ? <p class={textStyles.muted}>{`${compared.profile.name} · 农历${compared.sign.lunar} · 属${ZODIAC_ANIMALS[other]}`}</p> : null}
             <p>{pairNote.note}</p>
           </>
         ) : null}
-        <p class="lz-muted">{FOLK_HINT}</p>
+        <p class={textStyles.muted}>{FOLK_HINT}</p>
       </section>
 
       <RecordActions screen={screen} title={zodiacTitle(index, other)} data={data} text={zodiacChartText(index, label, other)} />

@@ -11,6 +11,8 @@ import { usePage } from '../../ui';
 import { memoryLimit, memoryText } from '../../store';
 import { answerText } from '../answer';
 import type { Turn } from './turns';
+import css from './Reader.module.css';
+import { Button } from '../../ui/components';
 
 export const rememberTexts = {
   kept: '已加入记忆',
@@ -42,10 +44,10 @@ export function RememberPrompt({ owner, text }: RememberPromptProps) {
 
   if (!open) {
     return (
-      <div class="lz-remember">
-        <button type="button" class="lz-button lz-button-quiet lz-wide" disabled={already} onClick={() => setOpen(true)}>
+      <div>
+        <Button variant="quiet" wide disabled={already} onClick={() => setOpen(true)}>
           {already ? rememberTexts.kept : text.trim() !== '' ? rememberTexts.suggested : rememberTexts.leave}
-        </button>
+        </Button>
       </div>
     );
   }
@@ -54,7 +56,7 @@ export function RememberPrompt({ owner, text }: RememberPromptProps) {
     if (page?.remember(kept, owner)) setOpen(false);
   };
   return (
-    <div class="lz-composer lz-remember">
+    <div class={css.composer}>
       <label>
         {rememberTexts.label}
         <textarea
@@ -65,9 +67,9 @@ export function RememberPrompt({ owner, text }: RememberPromptProps) {
           onInput={(e) => setValue(e.currentTarget.value)}
         />
       </label>
-      <div class="lz-row">
-        <button type="button" class="lz-button lz-button-quiet" onClick={() => setOpen(false)}>{rememberTexts.cancel}</button>
-        <button type="button" class="lz-button" disabled={kept === ''} onClick={confirm}>{rememberTexts.confirm}</button>
+      <div class={css.readerRow}>
+        <Button variant="quiet" onClick={() => setOpen(false)}>{rememberTexts.cancel}</Button>
+        <Button disabled={kept === ''} onClick={confirm}>{rememberTexts.confirm}</Button>
       </div>
     </div>
   );
@@ -87,14 +89,14 @@ export function AnswerCard({ turn, saved, save, share, owner = '' }: AnswerCardP
   const { answer, p } = turn;
   return (
     <>
-    <article class="lz-answer" aria-label="岚册解读">
-      <p class="lz-answer-mark">岚册解读 {turn.photo ? '结合了图片' : p.title}</p>
-      <p class="lz-answer-lead">{answer.lead}</p>
+    <article class={css.answer} aria-label="岚册解读">
+      <p class={css.answerMark} data-testid="answer-mark">岚册解读 {turn.photo ? '结合了图片' : p.title}</p>
+      <p class={css.answerLead} data-testid="answer-lead">{answer.lead}</p>
       <AnswerDiagramView diagram={answerDiagram(p, answerText(answer))} />
       {answer.basis.length > 0 ? (
-        <section class="lz-answer-part">
+        <section class={css.answerPart}>
           <h4>为什么这样看</h4>
-          <ul class="lz-basis">
+          <ul class={css.readerBasis} data-testid="basis">
             {answer.basis.map((item, i) => (
               <li key={i}><strong>{item.term}</strong>{item.plain}</li>
             ))}
@@ -102,22 +104,22 @@ export function AnswerCard({ turn, saved, save, share, owner = '' }: AnswerCardP
         </section>
       ) : null}
       {answer.actions.length > 0 ? (
-        <section class="lz-answer-part">
+        <section class={css.answerPart}>
           <h4>可以这样做</h4>
-          <ol class="lz-actions">
+          <ol class={css.readerActions} data-testid="actions">
             {answer.actions.map((action, i) => <li key={i}>{action}</li>)}
           </ol>
         </section>
       ) : null}
-      {answer.note ? <p class="lz-answer-note">{answer.note}</p> : null}
-      <div class="lz-answer-buttons">
-        <button type="button" class="lz-button lz-button-quiet" disabled={saved} onClick={save}>
+      {answer.note ? <p class={css.answerNote} data-testid="answer-note">{answer.note}</p> : null}
+      <div class={css.answerButtons}>
+        <Button variant="quiet" disabled={saved} onClick={save}>
           {saved ? '已保存' : '保存这次解读'}
-        </button>
-        <button type="button" class="lz-button lz-button-quiet" onClick={() => share(`岚册 · ${p.title}`, answerText(answer))}>
+        </Button>
+        <Button variant="quiet" onClick={() => share(`岚册 · ${p.title}`, answerText(answer))}>
           <Share2 size={18} aria-hidden="true" />
           分享
-        </button>
+        </Button>
       </div>
     </article>
     {owner ? <RememberPrompt owner={owner} text={answer.memory} /> : null}

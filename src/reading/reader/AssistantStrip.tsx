@@ -11,7 +11,8 @@ import { privacyTexts } from '../privacy';
 import { readerShownInline } from './presence';
 import { Reader } from './Reader';
 import { shareChartText } from './turns';
-import './Reader.module.css';
+import css from './Reader.module.css';
+import { Button, cx, textStyles } from '../../ui/components';
 
 export interface AssistantStripProps {
   readonly topic: string;
@@ -44,18 +45,18 @@ export function AssistantStrip({ topic, chart, owner, quiet }: AssistantStripPro
   const silent = quiet === true || quietKinds.has(kind);
 
   return (
-    <div class="lz-strip">
+    <div class={css.strip} data-testid="strip">
       {silent ? null : (
-        <div class="lz-strip-line">
-          <p class="lz-muted">{privacyTexts(page?.config).strip}</p>
-          <button
-            type="button"
-            class="lz-button lz-button-quiet"
+        <div class={css.stripLine}>
+          <p class={cx(textStyles.muted, css.readerMuted)}>{privacyTexts(page?.config).strip}</p>
+          <Button
+           
+            variant="quiet"
             onClick={() => page?.share(`岚册 · ${topic}`, shareChartText(chart))}
           >
             <Share2 size={18} aria-hidden="true" />
             分享盘面
-          </button>
+          </Button>
         </div>
       )}
       {open && base ? <Reader key={`${seq}:${ownerId}`} base={base} ownerId={ownerId} auto /> : null}

@@ -5,6 +5,7 @@
  */
 import type { ReadingRequest } from '../request';
 import { visibleChart } from './turns';
+import css from './Reader.module.css';
 
 export interface FactsPanelProps {
   readonly request: ReadingRequest;
@@ -14,18 +15,18 @@ export interface FactsPanelProps {
 export function FactsPanel({ request, inline }: FactsPanelProps) {
   const chart = visibleChart(request.chart);
   return (
-    <details class="lz-facts">
+    <details class={css.facts}>
       <summary>
-        <span class="lz-facts-title">{inline ? '查看本次解读依据' : request.title}</span>
-        <span class="lz-facts-reason">{request.reason}</span>
+        <span class={css.factsTitle}>{inline ? '查看本次解读依据' : request.title}</span>
+        <span class={css.factsReason}>{request.reason}</span>
       </summary>
-      <div class="lz-facts-body">
+      <div class={css.factsBody}>
         {request.facts.length > 0 ? (
-          <ul class="lz-facts-list">
+          <ul class={css.factsList}>
             {request.facts.map((fact, i) => <li key={i}>{fact}</li>)}
           </ul>
         ) : null}
-        {chart ? <pre class="lz-facts-chart">{chart}</pre> : null}
+        {chart ? <pre class={css.factsChart} data-testid="facts-chart">{chart}</pre> : null}
       </div>
     </details>
   );

@@ -8,6 +8,8 @@ import {
 } from 'lucide-preact';
 import type { LucideIcon } from 'lucide-preact';
 import type { MethodChoice } from '../catalog';
+import css from './Reader.module.css';
+import { cx, textStyles } from '../../ui/components';
 
 /** The icon of each method: the one of the route kind of the same name (`general` as `ai`, `lost` as `qimen`, `daily` as `calendar`). */
 const methodIcons: Readonly<Record<string, LucideIcon>> = {
@@ -43,27 +45,27 @@ export interface MethodPickerProps {
 
 export function MethodPicker({ items, choose, edit, active, switching, disabled }: MethodPickerProps) {
   return (
-    <section class="lz-methods" aria-labelledby="lz-methods-heading">
-      <div class="lz-methods-head">
+    <section class={css.methods} aria-labelledby="lz-methods-heading">
+      <div class={css.methodsHead}>
         <h3 id="lz-methods-heading" tabIndex={-1}>想从哪方面看？</h3>
-        <button type="button" class="lz-link-button" onClick={edit}>改问题</button>
+        <button type="button" class={css.linkButton} onClick={edit}>改问题</button>
       </div>
-      <p class="lz-muted">{switching ? '换个角度看同一件事。' : '点选一种方法后才会开始解读。'}需要排盘时，先在本机计算。</p>
-      <ul class="lz-method-list">
+      <p class={cx(textStyles.muted, css.readerMuted)}>{switching ? '换个角度看同一件事。' : '点选一种方法后才会开始解读。'}需要排盘时，先在本机计算。</p>
+      <ul class={css.methodList}>
         {items.map((item) => {
           const Icon = methodIcons[item.tool] ?? Sparkles;
           return (
             <li key={item.tool}>
-              <button type="button" class="lz-method" disabled={disabled} onClick={() => choose(item.tool)}>
-                <span class="lz-method-icon" aria-hidden="true"><Icon size={24} strokeWidth={1.6} /></span>
-                <span class="lz-method-text">
-                  <span class="lz-method-label">
+              <button type="button" class={css.method} disabled={disabled} onClick={() => choose(item.tool)}>
+                <span class={css.methodIcon} aria-hidden="true"><Icon size={24} strokeWidth={1.6} /></span>
+                <span class={css.methodText}>
+                  <span class={css.methodLabel}>
                     <strong>{item.label}</strong>
-                    {active === item.tool ? <span class="lz-method-mark">刚才用过</span> : null}
+                    {active === item.tool ? <span class={css.methodMark}>刚才用过</span> : null}
                   </span>
-                  <span class="lz-method-reason">{item.reason}</span>
-                  <span class="lz-method-detail"><b>长处</b>{item.advantage}</span>
-                  <span class="lz-method-detail"><b>局限</b>{item.limit}</span>
+                  <span class={css.methodReason}>{item.reason}</span>
+                  <span class={css.methodDetail}><b>长处</b>{item.advantage}</span>
+                  <span class={css.methodDetail}><b>局限</b>{item.limit}</span>
                 </span>
               </button>
             </li>

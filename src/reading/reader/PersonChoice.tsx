@@ -3,6 +3,7 @@
  * reading, the selector "合盘对象" of the second person. The person line repeats the choice in text.
  */
 import type { Profile } from '../../charts';
+import css from './Reader.module.css';
 
 export interface PersonChoiceProps {
   readonly profiles: readonly Profile[];
@@ -18,8 +19,8 @@ export interface PersonChoiceProps {
 
 export function PersonChoice({ profiles, person, partner, pairOffered, disabled, setPerson, setPartner }: PersonChoiceProps) {
   return (
-    <div class="lz-person">
-      <label class="lz-person-field">
+    <div class={css.person}>
+      <label class={css.personField}>
         <span>为谁看</span>
         <select aria-label="为谁解读" value={person} disabled={disabled} onChange={(e) => setPerson(e.currentTarget.value)}>
           {profiles.map((p) => (
@@ -29,7 +30,7 @@ export function PersonChoice({ profiles, person, partner, pairOffered, disabled,
         </select>
       </label>
       {pairOffered ? (
-        <label class="lz-person-field">
+        <label class={css.personField}>
           <span>合盘对象</span>
           <select aria-label="另一份档案" value={partner} disabled={disabled} onChange={(e) => setPartner(e.currentTarget.value)}>
             <option value="">可不选</option>
@@ -51,7 +52,7 @@ export interface PersonLineProps {
 
 export function PersonLine({ person, partnerName }: PersonLineProps) {
   return (
-    <p class="lz-person-line">
+    <p class={css.personLine}>
       为谁看 <strong>{person ? person.name : '不带档案'}</strong>
       {partnerName ? ` · ${partnerName}` : null}
     </p>

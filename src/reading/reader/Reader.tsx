@@ -35,7 +35,8 @@ import {
   turnsFromRecord,
 } from './turns';
 import type { RunOptions, Turn } from './turns';
-import './Reader.module.css';
+import css from './Reader.module.css';
+import { Button, cx, textStyles } from '../../ui/components';
 
 export const texts = {
   planning: '正在整理依据…',
@@ -424,7 +425,7 @@ export function Reader({ base, talk, ownerId, auto }: ReaderProps) {
     else if (target === 'progress') el = progressRef.current;
     else if (target === 'input') el = inputRef.current;
     else {
-      const all = root?.querySelectorAll<HTMLElement>('.lz-turn');
+      const all = root?.querySelectorAll<HTMLElement>(`.${css.turn}`);
       el = all && all.length > 0 ? all[all.length - 1] : null;
     }
     if (!el) return;
@@ -477,48 +478,50 @@ export function Reader({ base, talk, ownerId, auto }: ReaderProps) {
   );
   const personLine = (pair: boolean) => <PersonLine person={person} partnerName={pair ? partner?.name : undefined} />;
   const questionLine = (question: string, photo: boolean) =>
-    question === defaultQuestion ? null : <p class="lz-question">{photo ? '附图 · ' : ''}{question}</p>;
+    question === defaultQuestion ? null : <p class={css.question} data-testid="question">{photo ? '附图 · ' : ''}{question}</p>;
 
   return (
     <section
       ref={rootRef}
-      class={`lz-reader${inline ? ' is-inline' : ''}${st.big ? ' is-big' : ''}`}
+      class={cx(css.reader, inline && css.isInline, st.big && css.isBig)}
+      data-testid="reader"
+      data-inline={inline ? '' : undefined}
       aria-labelledby="lz-reader-title"
       tabIndex={-1}
     >
-      <header class="lz-reader-head">
-        <span class="lz-reader-mark" aria-hidden="true">岚</span>
+      <header class={css.readerHead}>
+        <span class={css.readerMark} aria-hidden="true">岚</span>
         <h2 id="lz-reader-title">{title}</h2>
-        <div class="lz-reader-tools">
-          <button type="button" class="lz-chip" aria-label="切换大字" aria-pressed={st.big} onClick={control.toggleBig}>
+        <div class={css.readerTools}>
+          <button type="button" class={css.chip} aria-label="切换大字" aria-pressed={st.big} onClick={control.toggleBig}>
             <Type size={16} aria-hidden="true" />
             {st.big ? '标准' : '大字'}
           </button>
           {inline ? (
-            <button type="button" class="lz-icon-chip" aria-label="收起解读" onClick={() => page?.hide()}>
+            <button type="button" class={css.iconChip} aria-label="收起解读" onClick={() => page?.hide()}>
               <X size={20} aria-hidden="true" />
             </button>
           ) : (turns.length > 0 || picker || need !== undefined || error) && !busy ? (
-            <button type="button" class="lz-chip" onClick={control.newQuestion}>新问题</button>
+            <button type="button" class={css.chip} onClick={control.newQuestion}>新问题</button>
           ) : null}
         </div>
       </header>
 
       {showIntro ? (
-        <div class="lz-reader-intro">
+        <div class={css.readerIntro}>
           <h3>{dream ? '还记得梦里什么画面？' : '今天想问点什么？'}</h3>
           <p>{dream ? '说说梦里的画面和感受，再选择解读角度。' : '把事情说一说，看看有哪些方法，再选一种听白话解读。'}</p>
           {profiles.length > 0 ? personChoice : (
-            <button type="button" class="lz-button lz-button-quiet lz-wide" onClick={() => page?.go('new', { returnQuestion: st.input })}>
+            <Button variant="quiet" wide onClick={() => page?.go('new', { returnQuestion: st.input })}>
               {'添加生辰，结合我的八字看 '}
               <ChevronRight size={18} aria-hidden="true" />
-            </button>
+            </Button>
           )}
         </div>
       ) : null}
 
       {turns.map((turn, index) => (
-        <div class="lz-turn" key={turn.id} tabIndex={-1}>
+        <div class={css.turn} key={turn.id} tabIndex={-1}>
           {questionLine(turn.question, turn.photo)}
           {personLine(turn.p.tool === 'pair')}
           <FactsPanel request={turn.p} inline={turn.inline} />
@@ -532,13 +535,13 @@ export function Reader({ base, talk, ownerId, auto }: ReaderProps) {
         </div>
       ))}
 
-      <div class="lz-progress" ref={progressRef} tabIndex={-1} hidden={!showProgress}>
+      <div class={css.progress} ref={progressRef} tabIndex={-1} hidden={!showProgress}>
         {showProgress ? questionLine(st.pendingQuestion, st.picture !== '') : null}
         {picker ? (
           <>
             {!picker.switching && choiceAvailable ? personChoice : personLine(false)}
             {st.picture ? (
-              <figure class="lz-picture">
+              <figure class={css.picture}>
                 <img src={st.picture} alt="待解读的图片" />
                 <figcaption>只在选好方法后随本轮发送</figcaption>
               </figure>
@@ -554,63 +557,63 @@ export function Reader({ base, talk, ownerId, auto }: ReaderProps) {
           </>
         ) : null}
         {showProgress && st.pending ? <FactsPanel request={st.pending} inline={control.inner.lastInline} /> : null}
-        <div role="status" aria-live="polite" aria-label="解读进度" class="lz-progress-status">
+        <div role="status" aria-live="polite" aria-label="解读进度" class={css.progressStatus}>
           {busy && st.progress ? (
-            <div class="lz-running">
-              <span class="lz-spinner" aria-hidden="true" />
-              <span class="lz-progress-text">{st.progress}</span>
-              <button type="button" class="lz-button lz-button-quiet" onClick={control.stop}>停止</button>
+            <div class={css.running}>
+              <span class={css.spinner} aria-hidden="true" />
+              <span class={css.progressText}>{st.progress}</span>
+              <Button variant="quiet" onClick={control.stop}>停止</Button>
             </div>
           ) : null}
           {need !== undefined ? (
-            <div class="lz-need">
+            <div class={css.need}>
               <h3 data-focus tabIndex={-1}>先确认一件事</h3>
               <p>{need}</p>
             </div>
           ) : null}
         </div>
         {need !== undefined && need.includes('档案') ? (
-          <div class="lz-need-actions">
+          <div class={css.needActions}>
             {choiceAvailable ? personChoice : null}
             {person && (st.pending?.tool !== 'pair' || partner) ? (
-              <button type="button" class="lz-button" onClick={control.useChosenProfile}>使用已选档案</button>
+              <Button onClick={control.useChosenProfile}>使用已选档案</Button>
             ) : null}
-            <button type="button" class="lz-button lz-button-quiet" onClick={() => page?.go('new', { returnQuestion: st.pendingQuestion })}>
+            <Button variant="quiet" onClick={() => page?.go('new', { returnQuestion: st.pendingQuestion })}>
               补充出生档案
-            </button>
+            </Button>
           </div>
         ) : null}
         {error ? (
-          <div class="lz-error">
+          <div class={css.error}>
             <p role="alert" data-focus tabIndex={-1}>{error}</p>
-            <div class="lz-row">
-              <button type="button" class="lz-button" onClick={control.retry}>重新解读</button>
-              <button type="button" class="lz-button lz-button-quiet" onClick={control.editQuestion}>改问题</button>
+            <div class={css.readerRow}>
+              <Button onClick={control.retry}>重新解读</Button>
+              <Button variant="quiet" onClick={control.editQuestion}>改问题</Button>
             </div>
           </div>
         ) : null}
       </div>
 
       {!picker && !busy && (last || st.pending) ? (
-        <button type="button" class="lz-button lz-button-quiet lz-wide" onClick={control.switchMethod}>换个工具看</button>
+        <Button variant="quiet" wide onClick={control.switchMethod}>换个工具看</Button>
       ) : null}
 
       {!picker && !busy && !error && suggestions.length > 0 ? (
-        <section class="lz-suggestions" aria-labelledby="lz-suggestions-heading">
+        <section class={css.suggestions} aria-labelledby="lz-suggestions-heading">
           <h3 id="lz-suggestions-heading">{need !== undefined ? '可以这样补充' : '接着问一问'}</h3>
           {suggestions.slice(0, 3).map((s) => (
-            <button type="button" key={s} class="lz-suggestion" onClick={() => control.send(s, true)}>{s}</button>
+            <button type="button" key={s} class={css.suggestion} onClick={() => control.send(s, true)}>{s}</button>
           ))}
         </section>
       ) : null}
 
       {showComposer ? (
-        <div class="lz-composer">
+        <div class={css.composer}>
           {st.picture ? (
-            <figure class="lz-picture">
+            <figure class={css.picture}>
               <img src={st.picture} alt="本次选择的图片" />
               <figcaption>仅本次发送，不存入档案</figcaption>
-              <button type="button" class="lz-icon-chip" aria-label="移除图片" onClick={() => control.set({ picture: '' })}>
+              <button type="button" class={css.iconChip} aria-label="移除图片" onClick={() => control.set({ picture: '' })}>
                 <X size={18} aria-hidden="true" />
               </button>
             </figure>
@@ -624,12 +627,12 @@ export function Reader({ base, talk, ownerId, auto }: ReaderProps) {
             placeholder={need !== undefined ? '在这里补充信息…' : turns.length > 0 ? '还有什么想接着问？' : dream ? '写下梦里的画面…' : '我今天要去见客户，怎么准备？'}
             onInput={(e) => control.set({ input: e.currentTarget.value })}
           />
-          <div class="lz-composer-row">
+          <div class={css.composerRow}>
             <input
               ref={fileRef}
               type="file"
               accept="image/*"
-              class="lz-sr-only"
+              class={textStyles.srOnly}
               tabIndex={-1}
               aria-hidden="true"
               onChange={(e) => {
@@ -639,37 +642,37 @@ export function Reader({ base, talk, ownerId, auto }: ReaderProps) {
                 void control.pickPicture(file);
               }}
             />
-            <button type="button" class="lz-button lz-button-quiet" disabled={st.processing} onClick={() => fileRef.current?.click()}>
+            <Button variant="quiet" disabled={st.processing} onClick={() => fileRef.current?.click()}>
               <ImagePlus size={18} aria-hidden="true" />
               {st.processing ? '处理中' : st.picture ? '换张图' : '加图片'}
-            </button>
-            <button
-              type="button"
-              class="lz-button lz-send"
+            </Button>
+            <Button
+             
+              class={css.send}
               disabled={(blank && !st.picture) || st.processing}
               onClick={() => control.send(st.input, false)}
             >
               <Send size={18} aria-hidden="true" />
               {need !== undefined ? '补充资料' : turns.length > 0 ? '追问' : '发给岚册'}
-            </button>
+            </Button>
           </div>
         </div>
       ) : null}
 
       {memories.length > 0 ? (
-        <details class="lz-memories">
+        <details class={css.memories}>
           <summary>{`本次可参考 ${memories.length} 条个人记忆`}</summary>
           <ul>{memories.map((m) => <li key={m.id}>{m.text}</li>)}</ul>
         </details>
       ) : null}
 
-      <p class="lz-reader-note">{privacyTexts(page?.config).reader}</p>
+      <p class={css.readerNote}>{privacyTexts(page?.config).reader}</p>
 
       {!inline && !dream && turns.length === 0 && !busy && !picker && need === undefined && !error ? (
-        <section class="lz-examples" aria-labelledby="lz-examples-heading">
+        <section class={css.examples} aria-labelledby="lz-examples-heading">
           <h3 id="lz-examples-heading">点一句试试</h3>
           {exampleQuestions.map((q) => (
-            <button type="button" key={q} class="lz-suggestion" onClick={() => control.send(q, false)}>{q}</button>
+            <button type="button" key={q} class={css.suggestion} onClick={() => control.send(q, false)}>{q}</button>
           ))}
         </section>
       ) : null}

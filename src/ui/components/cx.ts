@@ -1,0 +1,4 @@
+/** Joins the class names that are set: `cx(a, on && b)`. */
+export function cx(...names: readonly (string | false | null | undefined)[]): string {
+  return names.filter(Boolean).join(' ');
+}
