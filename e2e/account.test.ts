@@ -32,15 +32,15 @@ const password = 'plum-rain-2024';
 const me = { id: 'pz', name: '阿岚', relation: '本人', gender: '女', date: '1990-06-30', time: '08:15' };
 const guestSeed = { 'lz.guest': { revision: 0, dirty: false, data: { profiles: [me], entries: [], memories: [], activeId: 'pz' } } };
 
-const toast = (page: Page, text: string) => page.locator('.lz-toast').getByText(text, { exact: true }).waitFor();
-const alertLine = (page: Page) => page.locator('.lz-acc-alert');
-const status = (page: Page) => page.locator('.lz-acc-status');
-const count = (page: Page, label: string) => page.locator('.lz-acc-counts div').filter({ hasText: label }).locator('dd').textContent();
+const toast = (page: Page, text: string) => page.locator('[data-testid="toast"]').getByText(text, { exact: true }).waitFor();
+const alertLine = (page: Page) => page.locator('[data-testid="acc-alert"]');
+const status = (page: Page) => page.locator('[data-testid="acc-status"]');
+const count = (page: Page, label: string) => page.locator('[data-testid="acc-counts"] div').filter({ hasText: label }).locator('dd').textContent();
 
 async function open(options: PhoneOptions = {}): Promise<Phone> {
   const p = await phone(browser, options);
   await p.page.goto(`${server.url}/`);
-  await p.page.locator('.lz-app').waitFor();
+  await p.page.locator('[data-testid="app"]').waitFor();
   return p;
 }
 
@@ -59,7 +59,7 @@ async function signIn(page: Page, typed: string, name: string) {
 }
 
 /** Accepts the root's confirmation dialog with its button. */
-const accept = (page: Page, label: string) => page.locator('.lz-dialog').getByRole('button', { name: label, exact: true }).click();
+const accept = (page: Page, label: string) => page.locator('[data-testid="dialog"]').getByRole('button', { name: label, exact: true }).click();
 
 describe('accounts and sync', () => {
   for (const [width, suffix] of [[390, 'a'], [360, 'b']] as const) {
@@ -124,7 +124,7 @@ describe('accounts and sync', () => {
     expect(await b.back()).toBe(true);
     await pb.getByRole('heading', { name: account, exact: true }).waitFor();
     await button(pb, '退出登录').click();
-    await pb.locator('.lz-dialog').getByText('退出后将移除此账号在本机的缓存并使所有设备的登录失效。未登录时的本机资料仍保留。').waitFor();
+    await pb.locator('[data-testid="dialog"]').getByText('退出后将移除此账号在本机的缓存并使所有设备的登录失效。未登录时的本机资料仍保留。').waitFor();
     await accept(pb, '退出登录');
     await toast(pb, '已退出账号');
     expect(Object.keys(await b.stored()).filter((k) => k.startsWith('lz.cloud.') || k === 'lz.session')).toEqual([]);

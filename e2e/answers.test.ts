@@ -41,7 +41,7 @@ const mother = { id: 'pm', name: '妈妈', relation: '母亲', gender: '女', da
 async function readerPhone(options: PhoneOptions): Promise<Phone> {
   const p = await phone(browser, options);
   await p.page.goto(`${server.url}/`);
-  await p.page.locator('.lz-app').waitFor();
+  await p.page.locator('[data-testid="app"]').waitFor();
   await p.page.getByRole('button', { name: /有事，问岚册/ }).click();
   await p.page.getByRole('heading', { name: '今天想问点什么？' }).waitFor();
   return p;
@@ -69,9 +69,9 @@ async function ask(page: Page, text: string, method: RegExp | null): Promise<Loc
   return card;
 }
 
-const lead = (card: Locator) => card.locator('.lz-answer-lead').textContent();
-const grounds = (card: Locator) => card.locator('.lz-basis li').allTextContents();
-const steps = (card: Locator) => card.locator('.lz-actions li').allTextContents();
+const lead = (card: Locator) => card.locator('[data-testid="answer-lead"]').textContent();
+const grounds = (card: Locator) => card.locator('[data-testid="basis"] li').allTextContents();
+const steps = (card: Locator) => card.locator('[data-testid="actions"] li').allTextContents();
 
 const md = (date: string) => `${Number(date.slice(5, 7))}月${Number(date.slice(8, 10))}日`;
 
@@ -90,7 +90,7 @@ describe('answers of the built-in reader', () => {
         `查找范围2025-03-15 至 2025-03-16，只看周末，符合「入宅」的有 ${suitable.length} 天。`,
       );
       expect((await steps(card)).join('')).toContain('物业');
-      await expect.poll(() => card.locator('.lz-answer-note').textContent()).toContain('没有使用语言模型');
+      await expect.poll(() => card.locator('[data-testid="answer-note"]').textContent()).toContain('没有使用语言模型');
       await p.shot('answer-choose');
       expect(await fits(page)).toBe(true);
 

@@ -25,7 +25,7 @@ interface StoredEntry { title: string; kind: string; profileId: string; data: Re
 const entries = async (p: Phone) => JSON.parse((await p.stored())['lz.guest']).data.entries as StoredEntry[];
 
 const heading = (page: Page) => page.getByRole('heading', { level: 2 }).first().textContent();
-const cells = (page: Page) => page.locator('.lz-book-cell');
+const cells = (page: Page) => page.locator('[data-testid="book-cell"]');
 const search = (page: Page) => page.getByRole('textbox', { name: '查卦名、卦序或卦辞' });
 
 for (const width of [390, 360]) {
@@ -124,7 +124,7 @@ for (const width of [390, 360]) {
       await cells(page).first().click();
       expect(await heading(page)).toBe('水火既济');
       await button(page, 'AI 解读').click();
-      const reader = page.locator('.lz-book-page .lz-reader.is-inline');
+      const reader = page.locator('[data-testid="book-page"] [data-testid="reader"].is-inline');
       await reader.waitFor();
       await reader.getByRole('article', { name: '岚册解读' }).waitFor({ timeout: 30000 });
       expect(await reader.textContent()).toContain('水火既济');
@@ -132,7 +132,7 @@ for (const width of [390, 360]) {
       expect(await fits(page)).toBe(true);
 
       // stepping on from the foot of the long page brings the next page's top into view
-      const readerTop = () => page.evaluate(() => document.querySelector('.lz-book-reader')!.getBoundingClientRect().top);
+      const readerTop = () => page.evaluate(() => document.querySelector('[data-testid="book-reader"]')!.getBoundingClientRect().top);
       await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
       expect(await readerTop()).toBeLessThan(0);
       await button(page, '火水未济').click();

@@ -20,21 +20,21 @@ const mother = { id: 'pm', name: '妈妈', relation: '母亲', gender: '女', da
 const guest = (profiles: object[], activeId = '') => ({ 'lz.guest': { revision: 0, dirty: false, data: { profiles, entries: [], memories: [], activeId } } });
 const time = '2025-03-14T09:30:00+08:00';
 
-const heading = (page: Page) => page.locator('.lz-cal-month-heading').textContent();
+const heading = (page: Page) => page.locator('[data-testid="cal-month-heading"]').textContent();
 const cell = (page: Page, date: string) => page.getByRole('button', { name: new RegExp(`^${date} `) });
 const toast = (page: Page, text: string) => page.getByRole('status').getByText(text).waitFor();
 
 async function openCalendar(p: Phone) {
   await p.open();
   await button(p.page, '万年历').click();
-  await p.page.locator('.lz-cal-month-heading').waitFor();
+  await p.page.locator('[data-testid="cal-month-heading"]').waitFor();
   expect(await title(p.page)).toBe('万年历');
 }
 
 /** Every element of the page that sticks out of the viewport's width. */
 const overflowing = (page: Page) =>
   page.evaluate(() =>
-    [...document.querySelectorAll('.lz-cal-calendar *')]
+    [...document.querySelectorAll('[data-testid="cal-calendar"] *')]
       .filter((el) => { const r = el.getBoundingClientRect(); return r.width > 0 && (r.right > window.innerWidth + 0.5 || r.left < -0.5); })
       .map((el) => el.className || el.tagName));
 
@@ -78,7 +78,7 @@ describe('the calendar page', () => {
       await page.getByRole('heading', { name: '方位与日课' }).scrollIntoViewIfNeeded();
       await p.shot('calendar-lore');
       await button(page, '午时 11:00–12:59 吉').click();
-      expect(await page.locator('.lz-cal-hour-line').textContent()).toMatch(/^丙午时\u300011:00–12:59\u3000/);
+      expect(await page.locator('[data-testid="cal-hour-line"]').textContent()).toMatch(/^丙午时\u300011:00–12:59\u3000/);
       await page.getByRole('heading', { name: '时辰宜忌' }).scrollIntoViewIfNeeded();
       await p.shot('calendar-hours');
       expect(await fits(page)).toBe(true);
@@ -120,7 +120,7 @@ describe('the calendar page', () => {
       await page.evaluate(() => window.scrollBy(0, -70));
       await p.shot('calendar-person');
       expect(await overflowing(page)).toEqual([]);
-      expect(await page.locator('.lz-cal-hour-natal').textContent()).toMatch(/^对照出生时柱 · 丁卯出生时支卯与所选时支巳/);
+      expect(await page.locator('[data-testid="cal-hour-natal"]').textContent()).toMatch(/^对照出生时柱 · 丁卯出生时支卯与所选时支巳/);
       await card.click();
       await expect.poll(() => title(page), { timeout: 5000 }).toBe('每日运势');
       await p.close();
@@ -136,7 +136,7 @@ describe('the calendar page', () => {
     });
     await openCalendar(p);
     await button(page, 'AI 解读').click();
-    const answer = page.locator('.lz-strip').getByRole('article', { name: '岚册解读' });
+    const answer = page.locator('[data-testid="strip"]').getByRole('article', { name: '岚册解读' });
     await answer.waitFor({ timeout: 30000 });
     expect(readings).toHaveLength(1);
     expect(readings[0].topic).toBe('黄历 · 2025-03-14');

@@ -59,7 +59,7 @@ async function readerPhone(options: PhoneOptions): Promise<Phone> {
     }) as typeof crypto.getRandomValues;
   });
   await p.page.goto(`${server.url}/`);
-  await p.page.locator('.lz-app').waitFor();
+  await p.page.locator('[data-testid="app"]').waitFor();
   await p.page.getByRole('button', { name: '术数' }).click();
   await p.page.getByRole('button', { name: /岚册问答/ }).click();
   await p.page.getByRole('heading', { name: '今天想问点什么？' }).waitFor();
@@ -92,9 +92,9 @@ async function follow(page: Page, text: string): Promise<Reading> {
 /** Opens the facts panel of the nth answered turn and gives its listed facts once they show. */
 async function shownFacts(page: Page, nth: number, title: RegExp): Promise<string[]> {
   await expect.poll(() => answers(page).count()).toBeGreaterThan(nth);
-  const panel = page.locator('details.lz-facts').filter({ has: page.locator('.lz-facts-title', { hasText: title }) }).nth(nth);
+  const panel = page.locator('details[data-testid="facts"]').filter({ has: page.locator('[data-testid="facts-title"]', { hasText: title }) }).nth(nth);
   await panel.locator('summary').click();
-  const items = panel.locator('.lz-facts-list li');
+  const items = panel.locator('[data-testid="facts-list"] li');
   await items.first().waitFor();
   return items.allTextContents();
 }

@@ -37,7 +37,7 @@ describe('the four-pillars chart', () => {
       // the route's person is charted at once, with no scope note
       await page.getByText('自己 · 女', { exact: true }).waitFor();
       await page.getByText('一九九〇年闰五月初八', { exact: true }).waitFor();
-      expect(await page.locator('.lz-scope-note').count()).toBe(0);
+      expect(await page.locator('[data-testid="scope-note"]').count()).toBe(0);
       const table = page.getByRole('table', { name: '四柱排盘' });
       expect(await table.locator('thead th').allTextContents()).toEqual(['四柱', '年柱', '月柱', '日柱', '时柱']);
       expect(await table.locator('tbody th').allTextContents()).toEqual(['主星', '天干', '地支', '藏干', '纳音', '星运', '空亡']);
@@ -169,9 +169,9 @@ describe('the Zi Wei chart', () => {
       expect(await plate.getByRole('button', { name: '官禄宫' }).textContent()).toContain('空宫');
       const detail = page.getByRole('region', { name: '宫位详情' });
       await detail.getByRole('heading', { name: '官禄宫 · 壬午' }).waitFor();
-      expect(await detail.locator('.lz-star-line').first().textContent()).toBe('主星无');
+      expect(await detail.locator('[data-testid="star-line"]').first().textContent()).toBe('主星无');
       // 三方四正 of 午: 戌, 寅 and the opposite 子
-      expect(await detail.locator('.lz-trine button').allTextContents()).toEqual(['财帛', '命宫', '对宫 · 夫妻']);
+      expect(await detail.locator('[data-testid="trine"] button').allTextContents()).toEqual(['财帛', '命宫', '对宫 · 夫妻']);
       await detail.getByRole('button', { name: '对宫 · 夫妻' }).click();
       await detail.getByRole('heading', { name: '夫妻宫 · 戊子' }).waitFor();
       // 生年四化: 化权 sits in 兄弟

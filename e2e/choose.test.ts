@@ -20,13 +20,13 @@ const guest = (profiles: object[], activeId = '') => ({ 'lz.guest': { revision: 
 const time = '2025-03-14T09:30:00+08:00';
 
 const day = (page: Page, date: string) => page.getByRole('button', { name: new RegExp(`^${date}\\s周`) });
-const candidates = (page: Page) => page.locator('.lz-choose-day');
+const candidates = (page: Page) => page.locator('[data-testid="choose-day"]');
 const total = (page: Page) => page.getByText(/^共 \d+ 个候选日$/).textContent({ timeout: 10000 });
 
 /** Every element of the page that sticks out of the viewport's width. */
 const overflowing = (page: Page) =>
   page.evaluate(() =>
-    [...document.querySelectorAll('.lz-choose *')]
+    [...document.querySelectorAll('[data-testid="choose"] *')]
       .filter((el) => { const r = el.getBoundingClientRect(); return r.width > 0 && (r.right > window.innerWidth + 0.5 || r.left < -0.5); })
       .map((el) => el.className || el.tagName));
 
@@ -68,7 +68,7 @@ describe('the date selection', () => {
       await day(page, chosen).click();
       expect(await day(page, chosen).getAttribute('aria-expanded')).toBe('true');
       await expect.poll(() => day(page, chosen).evaluate((e) => Math.round(e.getBoundingClientRect().top)), { timeout: 3000 }).toBeLessThan(120);
-      expect(await page.locator('.lz-cal-yiji-mark').first().textContent()).toBe('入宅');
+      expect(await page.locator('[data-testid="cal-yiji-mark"]').first().textContent()).toBe('入宅');
       await p.shot('choose-day');
       expect(await fits(page)).toBe(true);
       expect(await overflowing(page)).toEqual([]);
@@ -103,7 +103,7 @@ describe('the date selection', () => {
       await page.getByText(/另对照妈妈的日主/).waitFor();
       await button(page, '筛选日期').click();
       await total(page);
-      const chip = candidates(page).first().locator('.lz-choose-chip');
+      const chip = candidates(page).first().locator('[data-testid="choose-chip"]');
       expect(await chip.textContent()).toMatch(/^壬午日 · .+日主遇壬水日干，为/);
       await page.getByRole('heading', { name: '结婚嫁娶' }).scrollIntoViewIfNeeded();
       await p.shot('choose-profile');

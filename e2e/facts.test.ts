@@ -49,7 +49,7 @@ const mother = { id: 'pm', name: '妈妈', relation: '母亲', gender: '女', da
 async function readerPhone(options: PhoneOptions): Promise<Phone> {
   const p = await phone(browser, options);
   await p.page.goto(`${server.url}/`);
-  await p.page.locator('.lz-app').waitFor();
+  await p.page.locator('[data-testid="app"]').waitFor();
   await p.page.getByRole('button', { name: /有事，问岚册/ }).click();
   await p.page.getByRole('heading', { name: '今天想问点什么？' }).waitFor();
   return p;
@@ -72,9 +72,9 @@ async function ask(page: Page, text: string, method: RegExp): Promise<Reading> {
 /** The facts panel of the last turn, opened. */
 async function shownFacts(page: Page, title: string): Promise<string[]> {
   await answers(page).last().waitFor();
-  const panel = page.locator('.lz-facts').filter({ hasText: title }).last();
+  const panel = page.locator('[data-testid="facts"]').filter({ hasText: title }).last();
   await panel.locator('summary').click();
-  return panel.locator('.lz-facts-list li').allTextContents();
+  return panel.locator('[data-testid="facts-list"] li').allTextContents();
 }
 
 describe('reading facts in the reader', () => {

@@ -63,13 +63,13 @@ describe('the title face', () => {
     await p.open();
     await p.page.evaluate(() => document.fonts.ready);
     expect(await titleFace(p.page)).toEqual([{ display: 'swap', status: 'loaded', weight: '400 700' }]);
-    for (const selector of ['.lz-home-name', 'h2', '.lz-almanac-lunar']) {
+    for (const selector of ['[data-testid="home-name"]', 'h2', '[data-testid="almanac-lunar"]']) {
       const text = (await p.page.locator(selector).first().textContent())!.replace(/\s/g, '');
       const fonts = await drawnWith(p.page, selector);
       expect(fonts.every((f) => f.isCustomFont && f.postScriptName === face), selector).toBe(true);
       expect(glyphs(fonts), selector).toBe([...text].length);
     }
-    expect(usesTitleFace(await drawnWith(p.page, '.lz-home-foot'))).toBe(false);
+    expect(usesTitleFace(await drawnWith(p.page, '[data-testid="home-foot"]'))).toBe(false);
     await p.shot('font-home');
 
     // a screen's title in the header

@@ -34,22 +34,22 @@ async function openHome(options: PhoneOptions) {
   const p = await phone(browser, options);
   const config = p.page.waitForResponse((r) => r.url().endsWith('/v2/config'));
   await p.page.goto(server.url + '/');
-  await p.page.locator('.lz-home').waitFor();
+  await p.page.locator('[data-testid="home"]').waitFor();
   await config;
   return p;
 }
 
-const almanac = (page: Page) => page.locator('.lz-almanac');
-const hexagramName = (page: Page) => page.locator('.lz-hexagram strong').textContent();
-const foot = (page: Page) => page.locator('.lz-home-foot').textContent();
-const tileTitles = (page: Page) => page.locator('.lz-tile-title').allTextContents();
+const almanac = (page: Page) => page.locator('[data-testid="almanac"]');
+const hexagramName = (page: Page) => page.locator('[data-testid="hexagram"] strong').textContent();
+const foot = (page: Page) => page.locator('[data-testid="home-foot"]').textContent();
+const tileTitles = (page: Page) => page.locator('[data-testid="tile-title"]').allTextContents();
 
 /** Nothing scrolls sideways, no home element clips its content, and the blocks of the screen do not overlap. */
 function layoutFaults(page: Page) {
   return page.evaluate(() => {
     const faults: string[] = [];
     if (document.documentElement.scrollWidth > window.innerWidth) faults.push('the page scrolls sideways');
-    const home = document.querySelector('.lz-home')!;
+    const home = document.querySelector('[data-testid="home"]')!;
     for (const el of home.querySelectorAll<HTMLElement>('*')) {
       if (el instanceof SVGElement) continue;
       if (el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflow !== 'visible') {
@@ -66,7 +66,7 @@ function layoutFaults(page: Page) {
     }
     const blocks = [...home.children].map((el) => el.getBoundingClientRect()).filter((b) => b.height > 0);
     for (let i = 1; i < blocks.length; i++) if (blocks[i].top < blocks[i - 1].bottom - 0.5) faults.push(`overlap at block ${i}`);
-    const tiles = [...home.querySelectorAll('.lz-tile-title')].map((el) => el.getBoundingClientRect());
+    const tiles = [...home.querySelectorAll('[data-testid="tile-title"]')].map((el) => el.getBoundingClientRect());
     for (const t of tiles) if (t.height > 24) faults.push('a tile title wraps');
     return faults;
   });
@@ -78,11 +78,11 @@ describe('home screen', () => {
     const { page } = p;
     const card = almanac(page);
     expect(await card.locator('time').textContent()).toBe('2025年4月4日 星期五');
-    expect(await card.locator('.lz-almanac-lunar').textContent()).toBe('三月初七清明');
-    expect(await card.locator('.lz-almanac-term').textContent()).toBe('清明');
-    expect(await card.locator('.lz-almanac-ganzhi').textContent()).toBe('乙巳年 庚辰月 癸卯日');
-    expect(await card.locator('.lz-almanac-next').textContent()).toBe('谷雨 · 04月20日');
-    expect(await card.locator('.lz-almanac-row').allTextContents()).toEqual(['宜嫁娶　出行　合帐　冠笄', '忌词讼　开光　开市']);
+    expect(await card.locator('[data-testid="almanac-lunar"]').textContent()).toBe('三月初七清明');
+    expect(await card.locator('[data-testid="almanac-term"]').textContent()).toBe('清明');
+    expect(await card.locator('[data-testid="almanac-ganzhi"]').textContent()).toBe('乙巳年 庚辰月 癸卯日');
+    expect(await card.locator('[data-testid="almanac-next"]').textContent()).toBe('谷雨 · 04月20日');
+    expect(await card.locator('[data-testid="almanac-row"]').allTextContents()).toEqual(['宜嫁娶　出行　合帐　冠笄', '忌词讼　开光　开市']);
     expect(await page.getByRole('button', { name: '命理档案' }).count()).toBe(1);
     expect(await tileTitles(page)).toEqual(['四柱八字', '紫微斗数', '六爻起卦', '梅花易数', '双人合盘', '择日宜忌', '奇门遁甲', '风水罗盘']);
     await card.click();
@@ -99,7 +99,7 @@ describe('home screen', () => {
         const p = await openHome({ time });
         const { page } = p;
         // the featured tile proves the fetched configuration is in use
-        await page.locator('.lz-tile-title').first().getByText('择日宜忌').waitFor();
+        await page.locator('[data-testid="tile-title"]').first().getByText('择日宜忌').waitFor();
         expect(await tileTitles(page)).toEqual(['择日宜忌', '四柱八字', '紫微斗数', '六爻起卦', '梅花易数', '双人合盘', '奇门遁甲', '风水罗盘']);
         const notice = page.getByRole('button', { name: /春分前后，试着起一卦看看/ });
         expect(await notice.count(), time).toBe(shown ? 1 : 0);
@@ -132,7 +132,7 @@ describe('home screen', () => {
     await page.getByText('2025年3月13日 星期四').waitFor();
     expect(await hexagramName(page)).toBe('乾为天');
     expect(await foot(page)).toBe(footText('早子'));
-    await page.locator('.lz-hexagram').click();
+    await page.locator('[data-testid="hexagram"]').click();
     await expect.poll(() => title(page), { timeout: 5000 }).toBe('六十四卦');
     await p.close();
   });
@@ -144,8 +144,8 @@ describe('home screen', () => {
     await page.route(/\/v2\/|\.woff2?$|\.ttf$|\.otf$/, (route) => void held.push(new URL(route.request().url()).pathname));
     // the load event itself waits for fonts, so only the document is awaited here
     await page.goto(server.url + '/', { waitUntil: 'domcontentloaded' });
-    await page.locator('.lz-almanac time').getByText('2025年3月14日 星期五').waitFor({ timeout: 5000 });
-    await page.locator('.lz-home-foot').waitFor({ timeout: 5000 });
+    await page.locator('[data-testid="almanac"] time').getByText('2025年3月14日 星期五').waitFor({ timeout: 5000 });
+    await page.locator('[data-testid="home-foot"]').waitFor({ timeout: 5000 });
     expect(held).toEqual(expect.arrayContaining(['/v2/config', '/v2/event']));
     await page.unrouteAll({ behavior: 'ignoreErrors' });
     await p.close();
@@ -164,7 +164,7 @@ describe('home screen', () => {
         await page.getByRole('button', { name: /岚册春季更新/ }).waitFor();
         // the landscape behind the almanac card, decoded before the picture is taken
         await page.evaluate(async () => {
-          const style = getComputedStyle(document.querySelector('.lz-almanac-top')!).backgroundImage;
+          const style = getComputedStyle(document.querySelector('[data-testid="almanac-top"]')!).backgroundImage;
           const image = new Image();
           image.src = /url\("([^"]+landscape[^"]+)"\)/.exec(style)![1];
           await image.decode();
@@ -172,11 +172,11 @@ describe('home screen', () => {
         await page.evaluate(() => document.fonts.ready);
         expect(await layoutFaults(page)).toEqual([]);
         await p.shot('home');
-        await page.locator('.lz-tiles').screenshot({ path: join(artifacts, `home-tiles-${width}.png`) });
+        await page.locator('[data-testid="tiles"]').screenshot({ path: join(artifacts, `home-tiles-${width}.png`) });
         await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
         await page.screenshot({ path: join(artifacts, `home-end-${width}.png`) });
         // the foot line stays clear of the tabs when scrolled to the end
-        const footBox = await page.locator('.lz-home-foot').boundingBox();
+        const footBox = await page.locator('[data-testid="home-foot"]').boundingBox();
         const tabsBox = await page.getByRole('navigation', { name: '主导航' }).boundingBox();
         expect(footBox!.y + footBox!.height).toBeLessThanOrEqual(tabsBox!.y);
         await p.close();

@@ -55,7 +55,7 @@ async function memoryPhone(width: number): Promise<MemoryPhone> {
     if (request.method() === 'POST' && request.url().endsWith('/v2/reading')) sent.push((request.postDataJSON() as { memory: string }).memory);
   });
   await p.page.goto(`${server.url}/`);
-  await p.page.locator('.lz-app').waitFor();
+  await p.page.locator('[data-testid="app"]').waitFor();
   return { ...p, sent };
 }
 
@@ -79,7 +79,7 @@ async function openMemory(page: Page, count: number) {
   await page.getByRole('heading', { name: '自己的记忆' }).waitFor();
 }
 
-const listed = (page: Page) => page.locator('.lz-memory-text').allTextContents();
+const listed = (page: Page) => page.locator('[data-testid="memory-text"]').allTextContents();
 /** The system back button until the home screen (which has no header) shows. */
 async function home(p: Phone) {
   for (let i = 0; i < 4 && (await p.page.locator('h1').count()) > 0; i++) await p.back();
@@ -121,7 +121,7 @@ describe('AI memory', () => {
     await p.shot('memory-list');
     expect(await fits(page)).toBe(true);
 
-    const first = page.locator('.lz-memory-item').first();
+    const first = page.locator('[data-testid="memory-item"]').first();
     await first.getByRole('button', { name: '已启用 · 点此停用' }).click();
     expect(await first.getByRole('button', { name: '已停用 · 点此启用' }).getAttribute('aria-pressed')).toBe('false');
     expect(await listed(page)).toEqual(['请用生活里的例子解释', ...older]);
@@ -144,7 +144,7 @@ describe('AI memory', () => {
       expect(await fits(page)).toBe(true);
 
       const input = page.getByRole('textbox', { name: '自己的记忆' });
-      await page.locator('.lz-memory-item').nth(2).getByRole('button', { name: '编辑记忆' }).click();
+      await page.locator('[data-testid="memory-item"]').nth(2).getByRole('button', { name: '编辑记忆' }).click();
       expect(await input.inputValue()).toBe('解读请说得慢一点');
       await button(page, '取消编辑').waitFor();
       await p.shot('memory-editing');
@@ -154,7 +154,7 @@ describe('AI memory', () => {
       await page.getByRole('status').getByText('已记住，下次提问会参考').waitFor();
       expect((await listed(page))[0]).toBe('解读请说得慢一点，多举例');
 
-      await page.locator('.lz-memory-item').first().getByRole('button', { name: '删除记忆' }).click();
+      await page.locator('[data-testid="memory-item"]').first().getByRole('button', { name: '删除记忆' }).click();
       const dialog = page.getByRole('alertdialog');
       await dialog.getByText('删除这条记忆？').waitFor();
       await dialog.getByRole('button', { name: '确认删除' }).click();

@@ -11,7 +11,7 @@ afterAll(async () => {
 });
 
 const search = (page: Page) => page.getByRole('searchbox', { name: '搜索八字、六爻、择日等工具' });
-const groupHeadings = (page: Page) => page.locator('.lz-menu h2').allTextContents();
+const groupHeadings = (page: Page) => page.locator('[data-testid="menu"] h2').allTextContents();
 
 /** Every tool of the menu with the title its screen shows, group by group. */
 const tools: readonly (readonly [string, string])[] = [
@@ -40,11 +40,11 @@ describe('the tools menu', () => {
 
       await search(page).fill('  二十四山 ');
       expect(await groupHeadings(page)).toEqual(['历法与方位']);
-      expect(await page.locator('.lz-menu-row').allTextContents()).toEqual(['风水罗盘后天八卦 · 二十四山']);
+      expect(await page.locator('[data-testid="menu-row"]').allTextContents()).toEqual(['风水罗盘后天八卦 · 二十四山']);
       await p.shot('menu-found');
       await search(page).fill('塔罗');
       await page.getByText('未找到工具，请试试其他名称。', { exact: true }).waitFor();
-      expect(await page.locator('.lz-menu-row').count()).toBe(0);
+      expect(await page.locator('[data-testid="menu-row"]').count()).toBe(0);
       await p.shot('menu-none');
       expect(await fits(page)).toBe(true);
 
@@ -84,7 +84,7 @@ describe('the about page', () => {
       await button(page, /关于与隐私/).click();
       await expect.poll(() => title(page), { timeout: 5000 }).toBe('关于岚册');
       await page.getByRole('heading', { name: '岚册', exact: true }).waitFor();
-      expect(await page.locator('.lz-about-head small').textContent()).toBe('Android 版\u30002.1.0');
+      expect(await page.locator('[data-testid="about-head"] small').textContent()).toBe('Android 版\u30002.1.0');
       await page.getByRole('heading', { name: '你可以自己决定记住什么' }).waitFor();
       await page.getByText('每天每个网络出口最多 40 次，全服务最多 160 次解读，北京时间零点重置。', { exact: false }).waitFor();
       await page.getByText('分享前可修改分享图上的文字。原生更新会校验版本、包名、签名和文件摘要，由安卓系统完成安装。', { exact: true }).waitFor();
@@ -107,7 +107,7 @@ describe('the about page', () => {
     await p.open();
     await button(page, '我的').click();
     await button(page, /关于与隐私/).click();
-    expect(await page.locator('.lz-about-head small').textContent()).toBe('iOS 版\u30002.1.0');
+    expect(await page.locator('[data-testid="about-head"] small').textContent()).toBe('iOS 版\u30002.1.0');
     await page.getByText('分享前可修改分享图上的文字。请使用 iOS 官方分发渠道更新。', { exact: true }).waitFor();
     await p.close();
   });

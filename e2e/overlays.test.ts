@@ -54,11 +54,11 @@ describe('overlays', () => {
     await page.clock.runFor(1000);
     await native(page, { type: 'share', message: '已发送给微信' });
     await status.getByText('已发送给微信').waitFor();
-    expect(await status.locator('.lz-toast').count()).toBe(1);
+    expect(await status.locator('[data-testid="toast"]').count()).toBe(1);
     await page.clock.runFor(2300);
     expect(await status.textContent()).toBe('已发送给微信');
     await page.clock.runFor(200);
-    await status.locator('.lz-toast').waitFor({ state: 'detached' });
+    await status.locator('[data-testid="toast"]').waitFor({ state: 'detached' });
     await native(page, { type: 'share' });
     expect(await status.textContent()).toBe('');
     await p.close();

@@ -34,7 +34,7 @@ async function openPair(page: Page) {
 
 const party = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
 const observationTitles = (page: Page) => page.getByRole('region', { name: '合盘参照' }).locator('h3').allTextContents();
-const scopeNote = (page: Page) => page.locator('.lz-scope-note');
+const scopeNote = (page: Page) => page.locator('[data-testid="scope-note"]');
 
 async function openRecords(page: Page) {
   await button(page, '我的').click();
@@ -53,14 +53,14 @@ describe('the pair chart', () => {
       await party(page, '甲方').getByText('自己 · 女', { exact: true }).waitFor();
       const second = party(page, '乙方');
       await second.getByText('选择一位亲友作为乙方，也可在下方临时填写。', { exact: true }).waitFor();
-      const strip = second.locator('.lz-family-list button');
+      const strip = second.locator('[data-testid="family-list"] button');
       expect(await strip.allTextContents()).toEqual(['妈妈母亲']);
       await p.shot('pair-form');
       expect(await fits(page)).toBe(true);
 
       await strip.first().click();
       await second.getByText('妈妈 · 女', { exact: true }).waitFor();
-      expect(await second.locator('.lz-family').count()).toBe(0);
+      expect(await second.locator('[data-testid="family"]').count()).toBe(0);
       await button(page, '开始合盘').click();
 
       await page.getByText('自己 与 妈妈', { exact: true }).waitFor();
@@ -98,7 +98,7 @@ describe('the pair chart', () => {
       expect(await p.back()).toBe(true);
       await openRecords(page);
       const card = page.getByRole('listitem').filter({ hasText: '双人合盘 · 自己与妈妈' });
-      await expect.poll(() => card.locator('.lz-record-meta').textContent()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}\u3000自己、妈妈$/);
+      await expect.poll(() => card.locator('[data-testid="record-meta"]').textContent()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}\u3000自己、妈妈$/);
       await p.shot('pair-records');
       await card.getByRole('button', { name: /^双人合盘 · 自己与妈妈/ }).click();
       await expect.poll(() => title(page), { timeout: 5000 }).toBe('双人合盘');
@@ -107,7 +107,7 @@ describe('the pair chart', () => {
       expect(await observationTitles(page)).toEqual(chart.observations.map((o) => o.title));
 
       // the assistant strip reads the comparison in place
-      await page.locator('.lz-result .lz-strip').getByRole('button', { name: '分享盘面' }).waitFor();
+      await page.locator('[data-testid="result"] [data-testid="strip"]').getByRole('button', { name: '分享盘面' }).waitFor();
       const bodies: string[] = [];
       page.on('request', (r) => {
         if (r.url().endsWith('/v2/reading')) bodies.push(r.postData() ?? '');
@@ -201,11 +201,11 @@ describe('the pair chart', () => {
       expect(await p.back()).toBe(true);
       await openPair(page);
       const second = party(page, '乙方');
-      await second.locator('.lz-family-list button').first().click();
+      await second.locator('[data-testid="family-list"] button').first().click();
       await second.getByText('妈妈 · 女', { exact: true }).waitFor();
       await page.getByLabel('甲方选择档案').selectOption('pm');
       await party(page, '甲方').getByText('妈妈 · 女', { exact: true }).waitFor();
-      await expect.poll(() => second.locator('.lz-family-list button').allTextContents()).toEqual(['自己本人']);
+      await expect.poll(() => second.locator('[data-testid="family-list"] button').allTextContents()).toEqual(['自己本人']);
       expect(await second.getByLabel('乙方选择档案').inputValue()).toBe('');
       expect(await second.getByRole('textbox', { name: '乙方称呼' }).inputValue()).toBe('');
       await p.close();

@@ -30,7 +30,7 @@ async function openQimen(page: Page) {
 }
 
 const grid = (page: Page) => page.getByRole('group', { name: '奇门九宫图' });
-const detail = (page: Page) => page.locator('.lz-qm-detail h3').textContent();
+const detail = (page: Page) => page.locator('[data-testid="qm-detail"] h3').textContent();
 
 describe('the Qi Men chart', () => {
   for (const width of [390, 360]) {
@@ -66,7 +66,7 @@ describe('the Qi Men chart', () => {
       await p.shot('qimen-note');
       expect(await fits(page)).toBe(true);
       await page.getByRole('textbox', { name: /所问事项/ }).fill('近期沟通一项合作');
-      await page.locator('.lz-qm-detail').scrollIntoViewIfNeeded();
+      await page.locator('[data-testid="qm-detail"]').scrollIntoViewIfNeeded();
       await p.shot('qimen-palace');
       expect(await fits(page)).toBe(true);
 

@@ -66,7 +66,7 @@ async function readerPhone(server: RunningServer, options: PhoneOptions = {}): P
     if (request.method() === 'POST' && request.url().endsWith('/v2/reading')) readings.push(request.postDataJSON() as Reading);
   });
   await p.page.goto(`${server.url}/`);
-  await p.page.locator('.lz-app').waitFor();
+  await p.page.locator('[data-testid="app"]').waitFor();
   const banner = p.page.getByRole('button', { name: /有事，问岚册/ });
   if (await banner.count()) {
     await banner.click();
@@ -124,7 +124,7 @@ describe('the reader', () => {
     expect(statuses).toContain('已选用择日宜忌 · 搬家入宅，正在写白话解读…停止');
     // the facts panel of the turn, then the answer
     await page.getByText('择日宜忌 · 搬家入宅', { exact: true }).first().click();
-    expect(await page.locator('.lz-facts-chart').first().textContent()).not.toContain('解读要求：');
+    expect(await page.locator('[data-testid="facts-chart"]').first().textContent()).not.toContain('解读要求：');
     expect(p.readings).toHaveLength(1);
     expect(p.readings[0]).toMatchObject({ question: '这周末适合搬家吗？', tool: 'choose', topic: '择日宜忌 · 搬家入宅', history: [], memory: '' });
 
@@ -135,11 +135,11 @@ describe('the reader', () => {
     expect(second.question).toBe('为什么');
     expect(second.history.map((m) => m.role)).toEqual(['user', 'assistant']);
     expect(second.history[0].content).toBe('这周末适合搬家吗？');
-    const lead = await answers(page).first().locator('.lz-answer-lead').textContent();
+    const lead = await answers(page).first().locator('[data-testid="answer-lead"]').textContent();
     expect(second.history[1].content.startsWith(lead ?? '?')).toBe(true);
     expect([...second.history[1].content].length).toBeLessThanOrEqual(830);
     // the focus went with the view to the new answer
-    await expect.poll(() => page.evaluate(() => document.activeElement?.classList.contains('lz-turn'))).toBe(true);
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid') === 'turn')).toBe(true);
 
     // switching to the method just used closes the picker; another method starts a fresh thread
     await page.getByRole('button', { name: '换个工具看' }).click();
@@ -178,7 +178,7 @@ describe('the reader', () => {
     const alert = page.getByRole('alert').filter({ hasText: '现在没有网络。已保留这次依据，联网后可以继续解读。' });
     await alert.waitFor();
     await page.getByText('万年历', { exact: true }).click();
-    const facts = (await page.locator('.lz-facts-chart').textContent()) ?? '';
+    const facts = (await page.locator('[data-testid="facts-chart"]').textContent()) ?? '';
     expect(facts).toContain('2025-03-14');
     expect(p.readings).toHaveLength(0);
 
@@ -246,8 +246,8 @@ describe('the reader', () => {
     expect(size.width / size.height).toBeCloseTo(1.5, 2);
     expect([1440, 1080, 800]).toContain(size.width);
     expect(size.width).toBe(1440); // this picture fits at the first size
-    expect(await page.locator('.lz-question').first().textContent()).toBe('附图 · 请结合图片，按可见的细节为我解读。');
-    expect(await answers(page).first().locator('.lz-answer-mark').textContent()).toBe('岚册解读 结合了图片');
+    expect(await page.locator('[data-testid="question"]').first().textContent()).toBe('附图 · 请结合图片，按可见的细节为我解读。');
+    expect(await answers(page).first().locator('[data-testid="answer-mark"]').textContent()).toBe('岚册解读 结合了图片');
     // the picture went with that reading only
     expect(await page.getByRole('img', { name: '本次选择的图片' }).count()).toBe(0);
     expect(JSON.stringify(await p.stored())).not.toContain('base64');
@@ -285,7 +285,7 @@ describe('the reader', () => {
     expect(await page.locator('h1').textContent()).toBe('解读记录');
     await page.getByRole('heading', { name: '岚册问答', level: 2 }).waitFor();
     expect(await answers(page).count()).toBe(10);
-    expect(await page.locator('.lz-question').first().textContent()).toBe('还有呢？第3问');
+    expect(await page.locator('[data-testid="question"]').first().textContent()).toBe('还有呢？第3问');
     // the reopened conversation goes on
     await input(page).fill('还有呢？第13问');
     await page.getByRole('button', { name: '追问' }).click();

@@ -33,7 +33,7 @@ const entries = [
 ];
 const seed = { 'lz.guest': { revision: 0, dirty: false, data: { profiles: [mother, me], entries, memories: [], activeId: 'pz' } } };
 
-const cardTitles = (page: Page) => page.locator('.lz-record-title').allTextContents();
+const cardTitles = (page: Page) => page.locator('[data-testid="record-title"]').allTextContents();
 const storedIds = async (p: Phone) => JSON.parse((await p.stored())['lz.guest']).data.entries.map((e: { id: string }) => e.id);
 
 /**
@@ -47,7 +47,7 @@ async function recordFocusRings(page: Page): Promise<{ reached: number; clipped:
     await page.keyboard.press('Tab');
     const found = await page.evaluate(() => {
       const el = document.activeElement as HTMLElement | null;
-      const card = el?.closest('.lz-record');
+      const card = el?.closest('[data-testid="record"]');
       if (!el || !card) return null;
       const style = getComputedStyle(el);
       const grow = parseFloat(style.outlineWidth) + parseFloat(style.outlineOffset);
@@ -59,7 +59,7 @@ async function recordFocusRings(page: Page): Promise<{ reached: number; clipped:
         const clip = up.getBoundingClientRect();
         if (ring.left < clip.left || ring.right > clip.right || ring.top < clip.top || ring.bottom > clip.bottom) cut = `${el.className} in ${up.className}`;
       }
-      const index = [...document.querySelectorAll('.lz-record')].indexOf(card);
+      const index = [...document.querySelectorAll('[data-testid="record"]')].indexOf(card);
       return { key: `${index}:${el.className}`, cut };
     });
     if (!found) continue;
@@ -94,7 +94,7 @@ describe('my records', () => {
       await openRecords(page);
       expect(await cardTitles(page)).toEqual(entries.map((e) => e.title));
       const pair = page.getByRole('listitem').filter({ hasText: '双人合盘' });
-      expect((await pair.locator('.lz-record-meta').textContent())).toBe('2025-03-13 20:00\u3000妈妈、自己');
+      expect((await pair.locator('[data-testid="record-meta"]').textContent())).toBe('2025-03-13 20:00\u3000妈妈、自己');
       await p.shot('records-list');
       expect(await fits(page)).toBe(true);
       // every card's buttons are reached by keyboard and show their whole focus ring

@@ -53,7 +53,7 @@ async function open(options: PhoneOptions & { bridge?: boolean }): Promise<Phone
     });
   }
   await p.page.goto(`${server.url}/`);
-  await p.page.locator('.lz-app').waitFor();
+  await p.page.locator('[data-testid="app"]').waitFor();
   return p;
 }
 

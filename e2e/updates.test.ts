@@ -72,9 +72,9 @@ describe('the Android update screen', () => {
       expect(events.filter((e) => e.startsWith('update'))).toEqual([]);
 
       const mineTab = page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' });
-      expect(await mineTab.locator('.lz-dot').count()).toBe(0);
+      expect(await mineTab.locator('[data-testid="dot"]').count()).toBe(0);
       await shell.emit({ state: 'available', version: '2.2.0', sizeBytes: 12_943_360, notes: '新增节气提醒。\n修正农历闰月显示。' });
-      await mineTab.locator('.lz-dot').waitFor();
+      await mineTab.locator('[data-testid="dot"]').waitFor();
       expect(await mineTab.getAttribute('aria-describedby')).toBe('lz-tab-dot');
       await page.getByRole('button', { name: '岚册 2.2.0 已发布，点击更新' }).click();
       await expect.poll(() => title(page), { timeout: 5000 }).toBe('版本更新');
@@ -166,7 +166,7 @@ describe('the web build', () => {
       (window as unknown as { pageLife: number }).pageLife = Math.random();
     });
     await p.page.goto(base);
-    await p.page.locator('.lz-app').waitFor();
+    await p.page.locator('[data-testid="app"]').waitFor();
     return p;
   }
   const life = (page: Page) => page.evaluate(() => (window as unknown as { pageLife: number }).pageLife);
@@ -198,7 +198,7 @@ describe('the web build', () => {
     const before = await life(p.page);
     await button(p.page, '检查更新').click();
     await expect.poll(() => life(p.page).catch(() => before), { timeout: 10_000 }).not.toBe(before);
-    await p.page.locator('.lz-app').waitFor();
+    await p.page.locator('[data-testid="app"]').waitFor();
     setVersion('2.1.0');
     await p.close();
   });
@@ -209,7 +209,7 @@ describe('the web build', () => {
     const { page } = p;
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await page.reload();
-    await page.locator('.lz-app').waitFor();
+    await page.locator('[data-testid="app"]').waitFor();
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     await button(page, '万年历').click();
     await page.locator('h1').waitFor();
@@ -224,7 +224,7 @@ describe('the web build', () => {
 
     await p.context.setOffline(true);
     await page.reload();
-    await page.locator('.lz-app').waitFor();
+    await page.locator('[data-testid="app"]').waitFor();
     await button(page, '万年历').click();
     await page.getByText(/农历/).first().waitFor();
     await button(page, '我的').click();

@@ -25,7 +25,7 @@ async function openZodiac(page: Page) {
   await expect.poll(() => title(page), { timeout: 5000 }).toBe('十二生肖');
 }
 
-const heading = (page: Page) => page.locator('.lz-zodiac-sign h2').textContent();
+const heading = (page: Page) => page.locator('[data-testid="zodiac-sign"] h2').textContent();
 
 describe('the zodiac screen', () => {
   for (const width of [390, 360]) {
@@ -41,15 +41,15 @@ describe('the zodiac screen', () => {
 
       await page.getByLabel('选择亲友对照生肖').selectOption('pm');
       await page.getByText('妈妈 · 农历壬寅年七月初十 · 属虎').waitFor();
-      expect(await page.locator('.lz-zodiac-pair-line').textContent()).toBe('马 与 虎 三合同组');
-      await page.locator('.lz-zodiac-pair').scrollIntoViewIfNeeded();
+      expect(await page.locator('[data-testid="zodiac-pair-line"]').textContent()).toBe('马 与 虎 三合同组');
+      await page.locator('[data-testid="zodiac-pair"]').scrollIntoViewIfNeeded();
       await p.shot('zodiac-pair');
       expect(await fits(page)).toBe(true);
 
       await saveAndReopen(p, '保存记录', '生肖 · 马与虎');
       await expect.poll(() => title(page), { timeout: 5000 }).toBe('十二生肖');
       await button(page, '已保存').waitFor();
-      expect(await page.locator('.lz-zodiac-pair-line').textContent()).toBe('马 与 虎 三合同组');
+      expect(await page.locator('[data-testid="zodiac-pair-line"]').textContent()).toBe('马 与 虎 三合同组');
       const [entry] = await entries(p);
       expect(entry).toMatchObject({ title: '生肖 · 马与虎', kind: 'zodiac', profileId: 'pz' });
       expect(entry.data).toMatchObject({ mode: 'date', date: '1990-06-30', lunar: false, other: 2, profileId: 'pz', partnerId: 'pm' });

@@ -385,7 +385,7 @@ describe('confirmation and clearing', () => {
     const dialog = screen.getByRole('alertdialog');
     expect(within(dialog).getByText('永久清空本机游客档案、记录和记忆？无法撤销。')).toBeTruthy();
     expect(document.activeElement?.textContent).toBe('取消');
-    expect(document.querySelector('.lz-page')?.getAttribute('aria-hidden')).toBe('true');
+    expect(document.querySelector('[data-testid="page"]')?.getAttribute('aria-hidden')).toBe('true');
     expect(shellBack()).toBe(true);
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect([title(), guest()]).toEqual(['关于岚册', null]);

@@ -72,10 +72,10 @@ async function openArchive() {
 }
 
 const cards = () =>
-  Array.from(document.querySelectorAll('.lz-record')).map((card) => ({
-    title: card.querySelector('.lz-record-title')?.textContent,
-    preview: card.querySelector('.lz-record-preview')?.textContent ?? null,
-    meta: card.querySelector('.lz-record-meta')?.textContent,
+  Array.from(document.querySelectorAll('[data-testid="record"]')).map((card) => ({
+    title: card.querySelector('[data-testid="record-title"]')?.textContent,
+    preview: card.querySelector('[data-testid="record-preview"]')?.textContent ?? null,
+    meta: card.querySelector('[data-testid="record-meta"]')?.textContent,
   }));
 const titles = () => cards().map((c) => c.title);
 const search = (text: string) => fireEvent.input(screen.getByRole('searchbox', { name: '搜索记录' }), { target: { value: text } });
@@ -137,13 +137,13 @@ describe('my records', () => {
     await screen.findByRole('searchbox', { name: '搜索记录' });
     fireEvent.click(screen.getByRole('button', { name: /^双人合盘 · 自己与妈妈/ }));
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('双人合盘');
-    expect(document.querySelector('.lz-profile-bar small')?.textContent).toBe('历史记录\u30001990-06-30\u300008:15');
+    expect(document.querySelector('[data-testid="profile-bar"] small')?.textContent).toBe('历史记录\u30001990-06-30\u300008:15');
   });
 
   it('deletes a record after the confirmation; the last one leaves "还没有保存记录"; full storage keeps it', async () => {
     seed({ profiles: [me], entries: entries.slice(1) });
     await openArchive();
-    const deleteFirst = () => fireEvent.click(within(document.querySelector('.lz-record') as HTMLElement).getByRole('button', { name: '删除记录' }));
+    const deleteFirst = () => fireEvent.click(within(document.querySelector('[data-testid="record"]') as HTMLElement).getByRole('button', { name: '删除记录' }));
     deleteFirst();
     expect(within(screen.getByRole('alertdialog')).getByText('删除这条记录？')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '取消' }));

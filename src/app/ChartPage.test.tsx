@@ -72,14 +72,14 @@ describe('the new route', () => {
     await openNew();
     expect(title()).toBe('新建档案');
     expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('新建档案');
-    expect(Array.from(document.querySelectorAll('.lz-chart-notes p')).map((p) => p.textContent)).toEqual([
+    expect(Array.from(document.querySelectorAll('[data-testid="chart-notes"] p')).map((p) => p.textContent)).toEqual([
       '保存家人的生辰前，请先征得对方同意。需要时可在家庭档案中修改或删除。',
       '均按北京时间 0 点换日，未作真太阳时校正。',
     ]);
     choose('新建档案与我的关系', '母亲');
     press('女');
     type('新建档案公历日期', '1962-08-09');
-    expect(document.querySelector('.lz-convert')?.textContent).toBe('对应农历 1962 年七月初十');
+    expect(document.querySelector('[data-testid="convert"]')?.textContent).toBe('对应农历 1962 年七月初十');
     type('新建档案出生时间', '06:30');
     press('保存档案');
     expect([title(), toast()]).toEqual(['术数', '档案已保存在本机']);
@@ -97,7 +97,7 @@ describe('the new route', () => {
     choose('新建档案农历年份', '2020');
     choose('新建档案农历月份', '-4');
     choose('新建档案农历日期', '29');
-    expect(document.querySelector('.lz-convert')?.textContent).toBe('对应公历 2020-06-20');
+    expect(document.querySelector('[data-testid="convert"]')?.textContent).toBe('对应公历 2020-06-20');
     type('新建档案出生时间', '23:30');
     press('保存档案');
     expect(stored().profiles[0]).toMatchObject({ name: '小宝', relation: '', gender: '男', date: '2020-06-20', time: '23:30' });
@@ -204,8 +204,8 @@ describe('the chart modes', () => {
     press('术数');
     act(() => go('bazi', { profile: me, profileId: 'pz', partnerId: '', fromRecord: true }));
     await screen.findByRole('table', { name: '四柱排盘' });
-    expect(document.querySelector('.lz-summary')?.textContent).toContain('1990-06-30\u300008:15');
-    expect(document.querySelector('.lz-scope-note')?.textContent).toBe('按记录中的出生资料排盘。本盘沿用原记录，不引用当前档案。');
+    expect(document.querySelector('[data-testid="summary"]')?.textContent).toContain('1990-06-30\u300008:15');
+    expect(document.querySelector('[data-testid="scope-note"]')?.textContent).toBe('按记录中的出生资料排盘。本盘沿用原记录，不引用当前档案。');
     expect((screen.getByRole('button', { name: '已保存' }) as HTMLButtonElement).disabled).toBe(true);
 
     // 重排 rebuilds a temporary entry from the shown birth; charting it again can be saved anew
@@ -213,7 +213,7 @@ describe('the chart modes', () => {
     expect(field('出生资料出生时间').value).toBe('08:15');
     press('开始排盘');
     await screen.findByRole('table', { name: '四柱排盘' });
-    expect(document.querySelector('.lz-scope-note')?.textContent).toBe('本盘按临时资料解读，不引用当前档案。');
+    expect(document.querySelector('[data-testid="scope-note"]')?.textContent).toBe('本盘按临时资料解读，不引用当前档案。');
     press('存记录');
     expect(stored().entries.map((e: { title: string; profileId: string }) => [e.title, e.profileId])).toEqual([['四柱八字 · 自己', '']]);
   });
@@ -230,7 +230,7 @@ describe('the chart modes', () => {
     const startYear = first?.textContent?.slice(-4);
     expect(Number(startYear)).toBeGreaterThan(2025);
     expect(pressedIn('选择流年')[0]?.startsWith(startYear ?? '-')).toBe(true);
-    expect(document.querySelector('.lz-scope-note')).toBeNull();
+    expect(document.querySelector('[data-testid="scope-note"]')).toBeNull();
   });
 
   it('ziwei waits for the chart facility, then shows the plate on the life palace', async () => {

@@ -1,7 +1,7 @@
 import { useRef } from 'preact/hooks';
 import { useDialogFocus } from './dialog-focus';
 import css from './App.module.css';
-import { Button } from '../ui/components';
+import { Button, buttonClass } from '../ui/components';
 
 export interface ConfirmDialogProps {
   readonly title: string;
@@ -32,7 +32,7 @@ export function ConfirmDialog({ title, label, onCancel, onConfirm }: ConfirmDial
         <h2 id="lz-confirm-heading">请确认</h2>
         <p id="lz-confirm-title">{title}</p>
         <div class={css.dialogActions}>
-          <Button ref={cancel} variant="quiet" onClick={onCancel}>取消</Button>
+          <button ref={cancel} type="button" class={buttonClass('quiet')} data-button="pill" onClick={onCancel}>取消</button>
           <Button variant="danger" onClick={onConfirm}>{label}</Button>
         </div>
       </div>

@@ -81,12 +81,12 @@ async function openMemory() {
 }
 const input = () => screen.getByPlaceholderText('例如，我平时坐地铁通勤，喜欢穿蓝色，解读请说得慢一点。') as HTMLTextAreaElement;
 const type = (value: string) => fireEvent.input(input(), { target: { value } });
-const cards = () => Array.from(document.querySelectorAll('.lz-memory-item')).map((li) => ({
-  text: li.querySelector('.lz-memory-text')?.textContent,
-  toggle: li.querySelector('.lz-memory-toggle')?.textContent,
-  pressed: li.querySelector('.lz-memory-toggle')?.getAttribute('aria-pressed'),
+const cards = () => Array.from(document.querySelectorAll('[data-testid="memory-item"]')).map((li) => ({
+  text: li.querySelector('[data-testid="memory-text"]')?.textContent,
+  toggle: li.querySelector('[data-testid="memory-toggle"]')?.textContent,
+  pressed: li.querySelector('[data-testid="memory-toggle"]')?.getAttribute('aria-pressed'),
 }));
-const cardOf = (text: string) => screen.getByText(text, { selector: '.lz-memory-text' }).closest('li') as HTMLElement;
+const cardOf = (text: string) => screen.getByText(text, { selector: '[data-testid="memory-text"]' }).closest('li') as HTMLElement;
 const toast = (text: string) => waitFor(() => expect(screen.getAllByRole('status').some((s) => s.textContent?.includes(text))).toBe(true));
 
 describe('the memory screen', () => {

@@ -48,7 +48,7 @@ function open(initial: Initial | undefined, options: { active?: Profile; saves?:
 }
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
-const heading = () => document.querySelector('.lz-cal-month-heading')?.textContent;
+const heading = () => document.querySelector('[data-testid="cal-month-heading"]')?.textContent;
 const pressed = () => screen.getAllByRole('button', { pressed: true }).map((b) => b.getAttribute('aria-label') ?? b.textContent);
 const direct = () => screen.getByLabelText('公历日期直达') as HTMLInputElement;
 
@@ -65,7 +65,7 @@ describe('the month view', () => {
     expect(button(/^2025-03-14 /).getAttribute('aria-pressed')).toBe('true');
     expect(button(/^2025-03-14 /).getAttribute('aria-current')).toBe('date');
     // 1 March 2025 is a Saturday: six blank cells come first
-    expect(document.querySelectorAll('.lz-cal-grid-gap')).toHaveLength(6);
+    expect(document.querySelectorAll('[data-testid="cal-grid-gap"]')).toHaveLength(6);
     fireEvent.click(button('上个月'));
     expect(heading()).toBe('2025 年 2 月');
     expect(direct().value).toBe('2025-02-14');
@@ -86,10 +86,10 @@ describe('the month view', () => {
   it('marks special cells and shows their short names, the lunar mode Gregorian day', () => {
     open({ date: '2025-03-05' });
     const womensDay = button('2025-03-08 初九 妇女节');
-    expect(womensDay.className).toContain('is-special');
+    expect(womensDay.hasAttribute('data-special')).toBe(true);
     expect(womensDay.textContent).toBe('8妇女节');
     expect(button('2025-03-05 初六 惊蛰').textContent).toBe('5惊蛰');
-    expect(button('2025-03-04 初五').className).not.toContain('is-special');
+    expect(button('2025-03-04 初五').hasAttribute('data-special')).toBe(false);
     fireEvent.click(within(screen.getByRole('group', { name: '月份显示方式' })).getByRole('button', { name: '农历' }));
     expect(button('2025-03-04 初五').textContent).toBe('初五3/4');
   });
@@ -161,7 +161,7 @@ describe('the day detail', () => {
     expect(card.textContent).toContain(`2025-03-14 · 星期五 · 属${day.zodiac}`);
     expect(card.textContent).toContain(day.ganzhi);
     expect(card.textContent).toContain(`${day.clash}\u3000${day.sha}\u3000${day.officer}日 · ${day.god} ${day.luck}`);
-    expect(card.querySelector('.lz-cal-daycard-day')?.textContent).toBe('14');
+    expect(card.querySelector('[data-testid="cal-daycard-day"]')?.textContent).toBe('14');
     const lore = screen.getByRole('heading', { name: '方位与日课' }).closest('section') as HTMLElement;
     expect(lore.textContent).toContain(`财神${day.directions.wealth}`);
     expect(lore.textContent).toContain(`下个节气${day.nextTerm.name} · ${day.nextTerm.date} ${day.nextTerm.time}`);
@@ -178,12 +178,12 @@ describe('the day detail', () => {
     // today at 09:30 opens on 巳
     expect(button('巳时 09:00–10:59 凶').getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(button('早子时 00:00–00:59 吉'));
-    const natal = document.querySelector('.lz-cal-hour-natal');
+    const natal = document.querySelector('[data-testid="cal-hour-natal"]');
     expect(natal?.getAttribute('aria-live')).toBe('polite');
     expect(natal?.textContent).toBe('对照出生时柱 · 丁卯出生时支卯与所选时支子未见合冲害。以己土日主看，所选时干庚为伤官。');
     fireEvent.click(button('酉时 17:00–18:59 吉'));
     expect(natal?.textContent).toBe('对照出生时柱 · 丁卯出生时支卯与所选时支酉六冲。以己土日主看，所选时干己为比肩。');
-    expect(document.querySelector('.lz-cal-hour-line')?.textContent).toBe(`己酉时\u300017:00–18:59\u3000${almanacDay('2025-03-14').hours[9].god} · 吉`);
+    expect(document.querySelector('[data-testid="cal-hour-line"]')?.textContent).toBe(`己酉时\u300017:00–18:59\u3000${almanacDay('2025-03-14').hours[9].god} · 吉`);
   });
 
   it.each([
@@ -192,7 +192,7 @@ describe('the day detail', () => {
   ])('with %s: no personal card and no comparison, the almanac still shows', (_, active) => {
     open({ date: '2025-03-14' }, { active });
     expect(screen.queryByRole('button', { name: /完整日运/ })).toBeNull();
-    expect(document.querySelector('.lz-cal-hour-natal')).toBeNull();
+    expect(document.querySelector('[data-testid="cal-hour-natal"]')).toBeNull();
     expect(screen.getByRole('heading', { name: '二〇二五年二月十五' })).toBeTruthy();
   });
 
@@ -234,7 +234,7 @@ describe('the day detail of a date-selection query', () => {
 
   it('highlights the activity, names the topic after it and saves the day with the query', () => {
     const calls = detail(undefined);
-    const marked = [...document.querySelectorAll('.lz-cal-daycard mark')].map((m) => m.textContent);
+    const marked = [...document.querySelectorAll('[data-testid="cal-daycard"] mark')].map((m) => m.textContent);
     expect(marked).toEqual(['嫁娶']);
     fireEvent.click(button('AI 解读'));
     expect(calls.asked[0][0]).toBe('结婚嫁娶择日 · 2025-03-14');

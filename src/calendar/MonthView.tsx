@@ -56,6 +56,7 @@ export function MonthView({ date, select }: MonthViewProps) {
               key={cell.date}
               type="button"
               class={cx(css.calCell, special && css.isSpecial, cell.date === today && css.isToday)}
+              data-special={special ? '' : undefined}
               aria-label={cellLabel(cell)}
               aria-pressed={cell.date === date}
               aria-current={cell.date === today ? 'date' : undefined}

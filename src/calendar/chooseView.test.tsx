@@ -71,15 +71,15 @@ describe('the date selection', () => {
     fireEvent.click(dayButton('2025-03-18'));
     expect(dayButton('2025-03-16').getAttribute('aria-expanded')).toBe('false');
     expect(dayButton('2025-03-18').getAttribute('aria-expanded')).toBe('true');
-    expect(document.querySelectorAll('.lz-cal-daycard')).toHaveLength(1);
-    expect(document.querySelector('.lz-cal-yiji-mark')?.textContent).toBe('嫁娶');
+    expect(document.querySelectorAll('[data-testid="cal-daycard"]')).toHaveLength(1);
+    expect(document.querySelector('[data-testid="cal-yiji-mark"]')?.textContent).toBe('嫁娶');
     fireEvent.click(button('收藏'));
     expect(saved).toEqual([
       ['结婚嫁娶择日 · 2025-03-18', { date: '2025-03-18', from: '2025-03-14', to: '2025-04-12', action: '嫁娶', profileId: '' }],
     ]);
     expect(button('已收藏').hasAttribute('disabled')).toBe(true);
     fireEvent.click(dayButton('2025-03-18'));
-    expect(document.querySelector('.lz-cal-daycard')).toBeNull();
+    expect(document.querySelector('[data-testid="cal-daycard"]')).toBeNull();
   });
 
   it('25 candidates show 10, 20, then 25', async () => {
@@ -160,6 +160,6 @@ describe('the date selection', () => {
     open({ date: '2025-03-14' }, broken);
     fireEvent.click(button('筛选日期'));
     await count(12);
-    expect(document.querySelector('.lz-choose-chip')).toBeNull();
+    expect(document.querySelector('[data-testid="choose-chip"]')).toBeNull();
   });
 });

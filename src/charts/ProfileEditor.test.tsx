@@ -33,12 +33,12 @@ const field = (label: string) => screen.getByLabelText(label) as HTMLInputElemen
 const options = (label: string) => Array.from(field(label).options).map((o) => [o.value, o.textContent]);
 const choose = (label: string, value: string) => fireEvent.change(field(label), { target: { value } });
 const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
-const hint = () => document.querySelector('.lz-convert')?.textContent ?? '';
+const hint = () => document.querySelector('[data-testid="convert"]')?.textContent ?? '';
 
 describe('profileEditor on the new route', () => {
   it('shows its fields in order with their labels; no picker and no keep box', () => {
     render(<Host />);
-    const heads = Array.from(document.querySelectorAll('.lz-field-head')).map((h) => h.textContent);
+    const heads = Array.from(document.querySelectorAll('[data-testid="field-head"]')).map((h) => h.textContent);
     expect(heads).toEqual(['称呼 选填，建议用昵称', '与我的关系 选填', '排盘性别', '出生日期', '出生时间 北京时间']);
     for (const label of ['新建档案称呼', '新建档案性别', '新建档案历法', '新建档案公历日期', '新建档案出生时间']) {
       expect(screen.getByLabelText(label)).toBeTruthy();
@@ -134,7 +134,7 @@ describe('profileEditor on a chart page', () => {
     expect(screen.queryByLabelText('出生资料与我的关系')).toBeNull();
     choose('出生资料选择档案', 'pm');
     expect(screen.getByText('妈妈 · 女')).toBeTruthy();
-    expect(document.querySelector('.lz-recap-birth')?.textContent).toBe('1962-08-09\u300006:30');
+    expect(document.querySelector('[data-testid="recap-birth"]')?.textContent).toBe('1962-08-09\u300006:30');
     expect(screen.queryByLabelText('出生资料称呼')).toBeNull();
     press('以此为基础重新填写');
     expect(latest).toEqual({ ...profileForm(mother), id: '' });
@@ -158,7 +158,7 @@ describe('profileEditor on a chart page', () => {
   ])('the family strip of 乙方 %s', (_, profiles, text, buttons) => {
     render(<Host title="乙方" creating={false} profiles={profiles} />);
     expect(screen.getByText(text)).toBeTruthy();
-    expect(Array.from(document.querySelectorAll('.lz-family-pick')).map((b) => b.textContent)).toEqual(buttons);
+    expect(Array.from(document.querySelectorAll('[data-testid="family-pick"]')).map((b) => b.textContent)).toEqual(buttons);
   });
 
   it('pressing a family button fills the form from that profile, and the strip gives way to the recap', () => {
@@ -171,6 +171,6 @@ describe('profileEditor on a chart page', () => {
 
   it('an editor titled 甲方 has no family strip', () => {
     render(<Host title="甲方" creating={false} profiles={family} />);
-    expect(document.querySelector('.lz-family')).toBeNull();
+    expect(document.querySelector('[data-testid="family"]')).toBeNull();
   });
 });

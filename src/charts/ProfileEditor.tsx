@@ -216,7 +216,7 @@ export function ProfileEditor({ title, form, change, profiles, creating }: Profi
               : '请填写另一位的出生资料。勾选保存后，今后可直接从档案选择。'}
           </p>
           {profiles.length > 0 ? (
-            <div class={css.familyList}>
+            <div class={css.familyList} data-testid="family-list">
               {profiles.slice(0, 4).map((p) => (
                 <button key={p.id} type="button" class={css.familyPick} data-testid="family-pick" onClick={() => change(profileForm(p))}>
                   <span>{p.name}</span>

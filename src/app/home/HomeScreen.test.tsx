@@ -61,7 +61,7 @@ describe('home screen', () => {
   it('draws the hexagram top line first and names the family button by the profiles', () => {
     // 1970-01-03 is day 2: hexagram 3, 水雷屯, bottom line first 100010
     home('1970-01-03', {}, [{ id: 'p', name: '妈妈' } as Profile]);
-    const lines = [...document.querySelectorAll('.lz-hexagram-lines [data-line]')].map((e) => e.getAttribute('data-line'));
+    const lines = [...document.querySelectorAll('[data-testid="hexagram-lines"] [data-line]')].map((e) => e.getAttribute('data-line'));
     expect(lines).toEqual(['yin', 'yang', 'yin', 'yin', 'yin', 'yang']);
     expect(screen.getByRole('button', { name: /水雷屯/ })).toBeTruthy();
     expect(screen.getByRole('button', { name: '家庭档案' })).toBeTruthy();

@@ -24,7 +24,7 @@ describe('tools menu', () => {
     expect(rows()).toHaveLength(16);
     expect(rows()[0]).toBe('四柱八字十神五行 · 大运流年');
     const row = screen.getByRole('button', { name: '四柱八字 十神五行 · 大运流年' });
-    expect(row.querySelector('.lz-glyph[data-tool="bazi"][aria-hidden="true"]')).not.toBeNull();
+    expect(row.querySelector('[data-testid="glyph"][data-tool="bazi"][aria-hidden="true"]')).not.toBeNull();
     // each group is a region named by its heading
     expect(screen.getByRole('region', { name: '问答与学习' }).querySelectorAll('button')).toHaveLength(3);
     fireEvent.click(screen.getByRole('button', { name: /^岚册问答/ }));

@@ -27,9 +27,9 @@ export function avatarOf(name: string): string {
 }
 
 
-/** Element display colours of the personal space (tokens of tokens.css). */
+/** Element display colours of the personal space. */
 export const elementDisplayColours: Readonly<Record<string, string>> = {
-  木: 'var(--el-wood-soft)', 火: 'var(--el-fire-soft)', 土: 'var(--el-earth-soft)', 金: 'var(--el-metal-soft)', 水: 'var(--el-water-soft)',
+  木: '#44816a', 火: '#b34e39', 土: '#b07f4d', 金: '#9b8c59', 水: '#49799a',
 };
 
 export const elementOrder = ['木', '火', '土', '金', '水'] as const;

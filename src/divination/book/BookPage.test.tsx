@@ -40,7 +40,7 @@ const press = (name: string) => fireEvent.click(button(name));
 const search = () => screen.getByRole('textbox', { name: '查卦名、卦序或卦辞' }) as HTMLInputElement;
 const type = (text: string) => fireEvent.input(search(), { target: { value: text } });
 const filter = () => screen.getByRole('combobox', { name: '按上卦筛选' }) as HTMLSelectElement;
-const cells = () => Array.from(document.querySelectorAll('.lz-book-cell')).map((c) => c.textContent);
+const cells = () => Array.from(document.querySelectorAll('[data-testid="book-cell"]')).map((c) => c.textContent);
 const heading = () => screen.getByRole('heading', { level: 2 }).textContent;
 const frame = () => act(() => { vi.advanceTimersByTime(20); });
 
@@ -51,7 +51,7 @@ beforeEach(() => {
   scrolled = [];
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
   vi.spyOn(Element.prototype, 'scrollIntoView').mockImplementation(function (this: Element, options) {
-    scrolled.push([this.className + (this.getAttribute('data-number') ?? ''), options]);
+    scrolled.push([(this.getAttribute('data-testid') ?? '') + (this.getAttribute('data-number') ?? ''), options]);
   });
 });
 afterEach(() => {
@@ -109,7 +109,7 @@ describe('the catalogue', () => {
     frame();
     // the search is kept, and moving to 63 did not change the hexagram opened last
     expect(search().value).toBe('未济');
-    expect(scrolled.at(-1)).toEqual(['lz-book-cell64', { block: 'center' }]);
+    expect(scrolled.at(-1)).toEqual(['book-cell64', { block: 'center' }]);
   });
 });
 
@@ -119,7 +119,7 @@ describe('a hexagram page', () => {
     expect(heading()).toBe('乾为天');
     expect(screen.getByRole('img', { name: '乾为天卦象' })).toBeTruthy();
     expect(screen.getByText('周易 · 上经')).toBeTruthy();
-    expect(document.querySelector('.lz-legend')?.textContent).toBe('第 1 卦\u3000乾上乾下\u3000乾宫 · 本宫');
+    expect(document.querySelector('[data-testid="legend"]')?.textContent).toBe('第 1 卦\u3000乾上乾下\u3000乾宫 · 本宫');
     expect(screen.getByText('上卦 乾为天 · 金')).toBeTruthy();
     expect(screen.getByText('下卦 乾为天 · 金')).toBeTruthy();
     expect(button('首卦').disabled).toBe(true);

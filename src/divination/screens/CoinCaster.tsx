@@ -120,7 +120,7 @@ export function CoinCaster({ values, manual, onChange, onMode }: CoinCasterProps
             <>
               <div class={cx(css.coins, busy && css.isTossing)} aria-hidden="true">
                 {shown.map((c, i) => (
-                  <span key={i} class={cx(css.coin, c === 2 ? css.isFace : css.isBack)} data-testid="coin">
+                  <span key={i} class={cx(css.coin, c === 2 ? css.isFace : css.isBack)} data-testid="coin" data-face={c === 2 ? "" : undefined}>
                     {c === 2 ? <><i>通</i><i>宝</i></> : null}
                   </span>
                 ))}

@@ -117,7 +117,7 @@ describe('the coin caster', () => {
     press('6 老阴');
     press('9 老阳');
     press('三钱摇卦');
-    const faces = () => Array.from(container.querySelectorAll('.lz-coin'), (c) => (c.classList.contains('is-face') ? 2 : 3));
+    const faces = () => Array.from(container.querySelectorAll('[data-testid="coin"]'), (c) => (c.hasAttribute('data-face') ? 2 : 3));
     expect(faces()).toEqual([3, 3, 3]);
     expect(screen.getByText('二爻 · 老阳 9')).toBeTruthy();
     press('撤销');
@@ -189,7 +189,7 @@ describe('the result', () => {
     expect(screen.getByText('自己 · 丙火日主遇壬水日干，为七杀。起课时间请按实际所问时刻填写。')).toBeTruthy();
     press('起课');
     expect(screen.getByRole('heading', { name: '明天见面顺利吗' })).toBeTruthy();
-    expect(screen.getByText('速喜', { selector: '.lz-liuren-hour' })).toBeTruthy();
+    expect(screen.getByText('速喜', { selector: '[data-testid="liuren-hour"]' })).toBeTruthy();
     saveWorks = false;
     press('保存记录');
     expect((button('保存记录') as HTMLButtonElement).disabled).toBe(false);

@@ -35,7 +35,7 @@ const button = (name: string) => screen.getByRole('button', { name });
 const press = (name: string) => fireEvent.click(button(name));
 const pick = (label: string, value: string) => fireEvent.change(screen.getByLabelText(label), { target: { value } });
 const heading = () => screen.getAllByRole('heading', { level: 2 })[0].textContent;
-const pairName = () => document.querySelector('.lz-zodiac-pair-line b')?.textContent;
+const pairName = () => document.querySelector('[data-testid="zodiac-pair-line"] b')?.textContent;
 /** A paragraph whose whole text is `text`, however it is split into parts. */
 const line = (text: string) => expect(screen.getByText((_, el) => el?.tagName === 'P' && el.textContent === text)).toBeTruthy();
 const seen = (text: string) => expect(screen.getByText(text)).toBeTruthy();

@@ -15,14 +15,14 @@ export interface FactsPanelProps {
 export function FactsPanel({ request, inline }: FactsPanelProps) {
   const chart = visibleChart(request.chart);
   return (
-    <details class={css.facts}>
+    <details class={css.facts} data-testid="facts">
       <summary>
-        <span class={css.factsTitle}>{inline ? '查看本次解读依据' : request.title}</span>
+        <span class={css.factsTitle} data-testid="facts-title">{inline ? '查看本次解读依据' : request.title}</span>
         <span class={css.factsReason}>{request.reason}</span>
       </summary>
       <div class={css.factsBody}>
         {request.facts.length > 0 ? (
-          <ul class={css.factsList}>
+          <ul class={css.factsList} data-testid="facts-list">
             {request.facts.map((fact, i) => <li key={i}>{fact}</li>)}
           </ul>
         ) : null}

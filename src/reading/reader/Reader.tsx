@@ -521,7 +521,7 @@ export function Reader({ base, talk, ownerId, auto }: ReaderProps) {
       ) : null}
 
       {turns.map((turn, index) => (
-        <div class={css.turn} key={turn.id} tabIndex={-1}>
+        <div class={css.turn} data-testid="turn" key={turn.id} tabIndex={-1}>
           {questionLine(turn.question, turn.photo)}
           {personLine(turn.p.tool === 'pair')}
           <FactsPanel request={turn.p} inline={turn.inline} />

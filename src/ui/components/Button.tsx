@@ -22,7 +22,18 @@ const variantClass: Readonly<Record<ButtonVariant, string>> = {
 /** The classes of a button of this variant, for a link that must look like one. */
 export const buttonClass = (variant: ButtonVariant = 'primary'): string => variantClass[variant];
 
-/** The app's one button; a screen adds its own class for placement only. */
+/**
+ * The app's one button. A screen adds its own class for placement, or styles the buttons of its own
+ * container through `[data-button='pill' | 'icon' | 'text']`, never through this module's classes.
+ */
 export function Button({ variant = 'primary', wide, class: className, type = 'button', ...rest }: ButtonProps) {
-  return <button {...rest} type={type} class={cx(variantClass[variant], wide && styles.wide, className as string | undefined)} />;
+  const kind = variant === 'icon' || variant === 'text' ? variant : 'pill';
+  return (
+    <button
+      {...rest}
+      type={type}
+      class={cx(variantClass[variant], wide && styles.wide, className as string | undefined)}
+      data-button={kind}
+    />
+  );
 }
