@@ -124,7 +124,7 @@ for (const width of [390, 360]) {
       await cells(page).first().click();
       expect(await heading(page)).toBe('水火既济');
       await button(page, 'AI 解读').click();
-      const reader = page.locator('[data-testid="book-page"] [data-testid="reader"].is-inline');
+      const reader = page.locator('[data-testid="book-page"] [data-testid="reader"][data-inline]');
       await reader.waitFor();
       await reader.getByRole('article', { name: '岚册解读' }).waitFor({ timeout: 30000 });
       expect(await reader.textContent()).toContain('水火既济');

@@ -89,7 +89,7 @@ export async function phone(browser: Browser, options: PhoneOptions = {}): Promi
     page,
     async open() {
       await page.goto(base + '/');
-      await page.locator('.lz-app').waitFor();
+      await page.locator('[data-testid="app"]').waitFor();
     },
     back: () => page.evaluate(() => (window as unknown as { onNativeBack: () => boolean }).onNativeBack()),
     stored: () =>
@@ -131,7 +131,7 @@ export async function saveAndReopen(p: Phone, saveLabel: string, recordTitle: st
 /** "AI 解读" opens the inline reader under the result, which reads it at once. */
 export async function readInline(page: Page) {
   await button(page, 'AI 解读').click();
-  const reader = page.locator('.lz-result .lz-reader.is-inline');
+  const reader = page.locator('[data-testid="reader"][data-inline]');
   await reader.waitFor();
   await reader.getByRole('article', { name: '岚册解读' }).waitFor({ timeout: 30000 });
 }

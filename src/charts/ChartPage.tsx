@@ -23,7 +23,7 @@ import type { ProfileForm } from './profile';
 import type { Profile } from './profile-types';
 import { useZiweiFacility } from './ziwei-facility';
 import css from './result.module.css';
-import { Button, card, cx, textStyles } from '../ui/components';
+import { Button, card, cx, RecordButtons, textStyles } from '../ui/components';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -141,7 +141,7 @@ function ChartMode({ kind, initial, profiles, ask, save, add }: ChartScreenProps
         </Button>
       </section>
       {note ? <p class={css.scopeNote} data-testid="scope-note">{note}</p> : null}
-      <div class={css.actions} data-testid="actions">
+      <RecordButtons>
         <Button onClick={() => ask(topic, chart.text)}>
           <Sparkles size={18} aria-hidden="true" />
           {' AI 解读'}
@@ -149,7 +149,7 @@ function ChartMode({ kind, initial, profiles, ask, save, add }: ChartScreenProps
         <Button variant="quiet" disabled={saved} onClick={keep}>
           {saved ? '已保存' : '存记录'}
         </Button>
-      </div>
+      </RecordButtons>
       <AssistantStrip topic={topic} chart={chart.text} owner={linkedId} />
       {chart.view(ask, linkedId)}
     </div>

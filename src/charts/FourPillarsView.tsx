@@ -1,10 +1,8 @@
 /**
  * The four-pillars result view (pillarsResult): the chart table, the element distribution, the
- * luck periods with their annual years, and the guide. The pillar table is shared with the pair
- * result, which uses its compact form.
+ * luck periods with their annual years, and the guide. The pillar table is the shared one of ui/components.
  */
 import { BookOpen, Sparkles } from 'lucide-preact';
-import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { Ask } from '../ui';
 import { todayBeijing } from '../calendar';
@@ -13,59 +11,9 @@ import { pillarsText } from './pillars-text';
 import type { ElementCounts, FourPillarsChart, LuckPeriod } from './pillars';
 import { tenGod } from './ten-god';
 import css from './result.module.css';
-import { Button, card, cx, textStyles } from '../ui/components';
+import { Button, card, cx, elementInk, PillarTable, textStyles } from '../ui/components';
 
-/** Element colours of the chart pages (tokens of tokens.css): the text of stems and branches and the element bars. */
-export const elementInk: Readonly<Record<string, string>> = {
-  木: 'var(--el-wood)', 火: 'var(--el-fire)', 土: 'var(--el-earth)', 金: 'var(--el-metal)', 水: 'var(--el-water)',
-};
 const ELEMENT_ORDER: readonly (keyof ElementCounts)[] = ['木', '火', '土', '金', '水'];
-
-const inked = (char: string, element: string) => <span style={{ color: elementInk[element] }}>{char}</span>;
-
-export interface PillarTableProps {
-  readonly chart: FourPillarsChart;
-  /** Only the rows 主星, 天干 and 地支. */
-  readonly compact?: boolean;
-}
-
-/** The pillar table (pillarTable), named "四柱排盘". */
-export function PillarTable({ chart, compact }: PillarTableProps) {
-  const { pillars } = chart;
-  const row = (head: string, cell: (i: number) => ComponentChildren) => (
-    <tr>
-      <th scope="row">{head}</th>
-      {pillars.map((p, i) => <td key={p.label}>{cell(i)}</td>)}
-    </tr>
-  );
-  return (
-    <table class={css.resultPillars} aria-label="四柱排盘">
-      <thead>
-        <tr>
-          <th scope="col">四柱</th>
-          {pillars.map((p) => <th key={p.label} scope="col">{p.label}</th>)}
-        </tr>
-      </thead>
-      <tbody>
-        {row('主星', (i) => <span class={css.god}>{pillars[i].god}</span>)}
-        {row('天干', (i) => <span class={css.char}>{inked(pillars[i].ganzhi[0], pillars[i].elements[0])}</span>)}
-        {row('地支', (i) => <span class={css.char}>{inked(pillars[i].ganzhi[1], pillars[i].elements[1])}</span>)}
-        {compact ? null : (
-          <>
-            {row('藏干', (i) => (
-              <span class={css.hidden}>
-                {pillars[i].hidden.map((h, k) => <span key={h}>{`${h} ${pillars[i].hiddenGods[k]}`}</span>)}
-              </span>
-            ))}
-            {row('纳音', (i) => pillars[i].nayin)}
-            {row('星运', (i) => pillars[i].stage)}
-            {row('空亡', (i) => pillars[i].void)}
-          </>
-        )}
-      </tbody>
-    </table>
-  );
-}
 
 function ElementCard({ chart }: { readonly chart: FourPillarsChart }) {
   return (

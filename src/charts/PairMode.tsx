@@ -21,7 +21,7 @@ import { birthOf, profileForm, validateProfile } from './profile';
 import type { ProfileForm } from './profile';
 import type { Profile } from './profile-types';
 import css from './result.module.css';
-import { Button, card, cx, textStyles } from '../ui/components';
+import { Button, card, cx, RecordButtons, textStyles } from '../ui/components';
 
 const topic = '双人合盘';
 export const sameProfileMessage = '甲方与乙方需要选择不同的档案';
@@ -147,7 +147,7 @@ export function PairMode({ initial, profiles, ask, save, add }: ChartScreenProps
         </Button>
       </section>
       {note ? <p class={css.scopeNote} data-testid="scope-note">{note}</p> : null}
-      <div class={css.actions} data-testid="actions">
+      <RecordButtons>
         <Button onClick={() => ask(topic, view.text)}>
           <Sparkles size={18} aria-hidden="true" />
           {' AI 解读'}
@@ -155,7 +155,7 @@ export function PairMode({ initial, profiles, ask, save, add }: ChartScreenProps
         <Button variant="quiet" disabled={saved} onClick={keep}>
           {saved ? '已保存' : '存记录'}
         </Button>
-      </div>
+      </RecordButtons>
       <AssistantStrip topic={topic} chart={view.text} owner={linkedId} />
       <PairResult chart={view.chart} request={request} />
     </div>

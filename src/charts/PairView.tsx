@@ -3,13 +3,12 @@
  * "合盘参照" with every observation and the closing hint. It lists relations only; no score.
  */
 import { space } from './chart-form';
-import { PillarTable } from './FourPillarsView';
 import type { PairChart } from './pair';
 import type { FourPillarsChart } from './pillars';
 import type { Profile } from './profile-types';
 import styles from './PairView.module.css';
 import css from './result.module.css';
-import { card, cx } from '../ui/components';
+import { card, cx, PillarTable } from '../ui/components';
 
 export const pairClosingHint = '年支与日支分别查六合、三合、六冲、六害，日干比较五行生克和天干五合。此处只列传统关系，不据此判定婚姻或感情结果。';
 

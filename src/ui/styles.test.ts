@@ -2,6 +2,7 @@
  * The style rules of the client, read from the stylesheets themselves:
  * - every stylesheet under src/ is a CSS module except the one global sheet (base.css) and the tokens;
  * - no class name is styled from two stylesheets (a class belongs to one component's module);
+ * - every rule of a module is scoped to one of its own classes (no bare element or attribute rule);
  * - colour literals (#hex, rgb(), hsl() with numbers) stand only in tokens.css; every other sheet names a token.
  * Colours that are data rather than look (the lucky colours of the daily fortune, drawn pictures) live in
  * TypeScript and are outside this rule.
@@ -37,6 +38,16 @@ export function colourLiterals(css: string): string[] {
   return found;
 }
 
+/** Selectors of a module that name none of its classes, and so would style every screen. */
+export function unscoped(css: string): string[] {
+  const found: string[] = [];
+  postcss.parse(css).walkRules((rule) => {
+    if (rule.parent?.type === 'atrule' && /keyframes$/.test((rule.parent as postcss.AtRule).name)) return;
+    for (const part of rule.selectors) if (!/\.[_a-zA-Z-]/.test(part.replace(/\[[^\]]*\]/g, ''))) found.push(part);
+  });
+  return found;
+}
+
 /** Class names styled from more than one sheet, with the sheets. */
 export function sharedClasses(files: ReadonlyMap<string, string>): Map<string, string[]> {
   const owners = new Map<string, string[]>();
@@ -60,6 +71,11 @@ describe('stylesheets of the client', () => {
     expect(outside).toEqual([]);
   });
 
+  it('scope every rule of a module to one of its classes', () => {
+    const loose = [...files].filter(([f]) => f.endsWith('.module.css')).flatMap(([f, css]) => unscoped(css).map((s) => `${f} ${s}`));
+    expect(loose).toEqual([]);
+  });
+
   it('leave no class in the global sheets', () => {
     expect(GLOBAL.flatMap((f) => [...classesOf(files.get(f) ?? '')])).toEqual([]);
   });
@@ -67,6 +83,7 @@ describe('stylesheets of the client', () => {
   it('catch a class styled twice and a colour outside the tokens', () => {
     const twice = sharedClasses(new Map([['a.module.css', '.row > .cell { gap: 1px }'], ['b.module.css', '.cell[data-x=".row"] { color: var(--ink) }']]));
     expect(Object.fromEntries(twice)).toEqual({ cell: ['a.module.css', 'b.module.css'] });
+    expect(unscoped(".a [data-button='text'], [data-button='text'], button.b, li { gap: 0 } @keyframes k { from { opacity: 0 } }")).toEqual(["[data-button='text']", 'li']);
     expect(colourLiterals('.a { color: #fff; border: 1px solid rgba(0, 0, 0, 0.1); background: var(--paper) }')).toEqual(['color: #fff', 'border: rgba(0']);
   });
 });

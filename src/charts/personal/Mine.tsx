@@ -100,7 +100,7 @@ function BirthChartCard({ person, fortune, go }: { readonly person: Profile; rea
   return (
     <section class={cx(card, css.personalCard)}>
       <CardHead title="我的八字" link="看全盘" onLink={() => go('bazi', { profile: person })} />
-      <dl class={css.pillars}>
+      <dl class={css.pillarCards}>
         {chart.pillars.map((p) => (
           <div key={p.label}>
             <dt>{p.label}</dt>

@@ -8,12 +8,12 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import type { Initial, ToolScreenProps } from '../../ui';
 import { fromRecord } from '../../ui';
 import { hexagramByNumber } from '../hexagrams';
-import { ActionRow, chartPerson, HexagramDiagram, HexagramText, NoteCard, ownerFor } from '../screens/views';
+import { ActionRow, chartPerson, HexagramDiagram, HexagramText, ownerFor } from '../screens/views';
 import {
   bookContext, bookTitle, canonHint, elementNote, filterTrigrams, searchHexagrams, startNumber, trigramRow, twoDigits,
 } from './book';
 import css from './BookPage.module.css';
-import { Button, card, cx, textStyles } from '../../ui/components';
+import { Button, card, cx, NoteCard, textStyles } from '../../ui/components';
 
 /** Runs `act` on the next display frame; the returned function cancels it. */
 function nextFrame(act: () => void): () => void {

@@ -12,14 +12,14 @@ import { dayRelation } from '../../charts';
 import { AssistantStrip } from '../../reading/reader/lazy';
 import { qimenChart } from '../qimen';
 import type { QimenCell, QimenChart } from '../qimen';
-import { chartPerson, NoteCard, ownerFor } from '../screens/views';
+import { chartPerson, ownerFor } from '../screens/views';
 import type { QimenMoment } from './chartText';
 import {
   canStepBack, canStepOn, doorSentence, palaceFlags, palaceLabel, qimenChartText, stemWithHost, stepMoment,
 } from './chartText';
 import css from './QimenPage.module.css';
 import divinationPageCss from '../screens/DivinationPage.module.css';
-import { Button, card, cx, textStyles } from '../../ui/components';
+import { Button, card, cx, NoteCard, RecordButtons, textStyles } from '../../ui/components';
 
 export const QUESTION_MAX = 240;
 const TOPIC = '奇门遁甲';
@@ -290,7 +290,7 @@ export function QimenPage({ initial, ask, save }: ToolScreenProps) {
               />
             </label>
             <p class={textStyles.muted}>发送解读请求时会包含所问事项和盘面，请勿填写敏感个人信息。</p>
-            <div class={divinationPageCss.castActions}>
+            <RecordButtons>
               <Button onClick={() => ask(TOPIC, text)}>
                 <AiIcon size={18} aria-hidden="true" />
                 AI 解读
@@ -299,7 +299,7 @@ export function QimenPage({ initial, ask, save }: ToolScreenProps) {
                 {saved ? <Check size={18} aria-hidden="true" /> : null}
                 {saved ? '已保存' : '存记录'}
               </Button>
-            </div>
+            </RecordButtons>
           </section>
           <AssistantStrip topic={TOPIC} chart={text} owner={owner} />
           <details class={cx(card, css.qmRules)}>

@@ -15,9 +15,9 @@ import {
   badMoment, castChart, castContext, castStamp, castTitle, digitsOnly, formReady, QUESTION_MAX, startForm,
 } from './casting';
 import { CoinCaster } from './CoinCaster';
-import { ActionRow, chartPerson, HexagramView, NajiaTable, NoteCard, ownerFor } from './views';
+import { ActionRow, chartPerson, HexagramView, NajiaTable, ownerFor } from './views';
 import css from './DivinationPage.module.css';
-import { Button, card, cx, textStyles } from '../../ui/components';
+import { Button, card, cx, NoteCard, textStyles } from '../../ui/components';
 
 const space = '\u3000';
 

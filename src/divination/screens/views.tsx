@@ -1,10 +1,9 @@
 /**
  * Pieces the hexagram tools share: line bars and hexagram pictures, the hexagram text block, the
- * hexagram view with its three hexagrams, the najia table, the side note and the two rows that
+ * hexagram view with its three hexagrams, the najia table and the two rows that
  * save a result and hand it to the reading assistant.
  */
-import { ArrowRight, Check } from 'lucide-preact';
-import type { ComponentChildren } from 'preact';
+import { Check } from 'lucide-preact';
 import { useState } from 'preact/hooks';
 import type { Ask, Initial, Save } from '../../ui';
 import { AiIcon, toolPerson } from '../../ui';
@@ -14,7 +13,7 @@ import type { LiuyaoResult } from '../liuyao';
 import type { MeihuaResult } from '../meihua';
 import { bodyUseNotes, lineNames, movingText } from './casting';
 import css from './DivinationPage.module.css';
-import { Button, card, cx, textStyles } from '../../ui/components';
+import { Button, card, cx, RecordButtons, textStyles } from '../../ui/components';
 
 const space = '\u3000';
 
@@ -147,30 +146,6 @@ export function NajiaTable({ result }: { readonly result: LiuyaoResult }) {
   );
 }
 
-export interface NoteCardProps {
-  readonly title: string;
-  readonly link?: string;
-  readonly open?: () => void;
-  readonly children: ComponentChildren;
-}
-
-export function NoteCard({ title, link, open, children }: NoteCardProps) {
-  return (
-    <aside class={cx(card, css.noteCard)}>
-      <div class={css.castHead}>
-        <b>{title}</b>
-        {link && open ? (
-          <Button variant="text" onClick={open}>
-            {link}
-            <ArrowRight size={16} aria-hidden="true" />
-          </Button>
-        ) : null}
-      </div>
-      {children}
-    </aside>
-  );
-}
-
 interface Buttons {
   readonly saved: boolean;
   readonly keep: () => void;
@@ -179,7 +154,7 @@ interface Buttons {
 
 function SaveAsk({ saved, keep, read }: Buttons) {
   return (
-    <div class={css.castActions}>
+    <RecordButtons>
       <Button variant="quiet" disabled={saved} onClick={keep}>
         {saved ? <Check size={18} aria-hidden="true" /> : null}
         {saved ? '已保存' : '保存记录'}
@@ -188,7 +163,7 @@ function SaveAsk({ saved, keep, read }: Buttons) {
         <AiIcon size={18} aria-hidden="true" />
         AI 解读
       </Button>
-    </div>
+    </RecordButtons>
   );
 }
 

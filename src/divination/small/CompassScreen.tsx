@@ -13,12 +13,12 @@ import {
   compassChartText, compassTitle, headingGap, mountainOf, normalizeDegrees, yearBranchCompass,
 } from '../compass';
 import type { HeadingSource, MountainReading } from '../compass';
-import { NoteCard, RecordActions } from '../screens/views';
+import { RecordActions } from '../screens/views';
 import { CompassDial } from './CompassDial';
 import { headingOfText, initialHeading } from './heading';
 import styles from './CompassScreen.module.css';
 import divinationPageCss from '../screens/DivinationPage.module.css';
-import { buttonClass, card, cx, textStyles } from '../../ui/components';
+import { buttonClass, card, cx, NoteCard, textStyles } from '../../ui/components';
 
 const HINTS = Object.freeze({
   controls: '正北为 0°，顺时针递增。点选盘面、拖动滑杆或直接输入角度。',

@@ -36,7 +36,7 @@ import {
 } from './turns';
 import type { RunOptions, Turn } from './turns';
 import css from './Reader.module.css';
-import { Button, cx, textStyles } from '../../ui/components';
+import { Button, Chip, cx, textStyles } from '../../ui/components';
 
 export const texts = {
   planning: '正在整理依据…',
@@ -493,16 +493,16 @@ export function Reader({ base, talk, ownerId, auto }: ReaderProps) {
         <span class={css.readerMark} aria-hidden="true">岚</span>
         <h2 id="lz-reader-title">{title}</h2>
         <div class={css.readerTools}>
-          <button type="button" class={css.chip} aria-label="切换大字" aria-pressed={st.big} onClick={control.toggleBig}>
+          <Chip aria-label="切换大字" aria-pressed={st.big} onClick={control.toggleBig}>
             <Type size={16} aria-hidden="true" />
             {st.big ? '标准' : '大字'}
-          </button>
+          </Chip>
           {inline ? (
-            <button type="button" class={css.iconChip} aria-label="收起解读" onClick={() => page?.hide()}>
+            <Chip icon aria-label="收起解读" onClick={() => page?.hide()}>
               <X size={20} aria-hidden="true" />
-            </button>
+            </Chip>
           ) : (turns.length > 0 || picker || need !== undefined || error) && !busy ? (
-            <button type="button" class={css.chip} onClick={control.newQuestion}>新问题</button>
+            <Chip onClick={control.newQuestion}>新问题</Chip>
           ) : null}
         </div>
       </header>
@@ -613,9 +613,9 @@ export function Reader({ base, talk, ownerId, auto }: ReaderProps) {
             <figure class={css.picture}>
               <img src={st.picture} alt="本次选择的图片" />
               <figcaption>仅本次发送，不存入档案</figcaption>
-              <button type="button" class={css.iconChip} aria-label="移除图片" onClick={() => control.set({ picture: '' })}>
+              <Chip icon aria-label="移除图片" onClick={() => control.set({ picture: '' })}>
                 <X size={18} aria-hidden="true" />
-              </button>
+              </Chip>
             </figure>
           ) : null}
           <textarea

@@ -4,3 +4,7 @@ export { cx } from './cx';
 export { linkStyles } from './links';
 export { profileStyles } from './profile';
 export { textStyles } from './text';
+export { elementInk, PillarTable, type PillarColumn, type PillarTableProps } from './PillarTable';
+export { NoteCard, type NoteCardProps } from './NoteCard';
+export { RecordButtons } from './RecordButtons';
+export { Chip, type ChipProps } from './Chip';
