@@ -10,6 +10,7 @@ import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { almanacDay } from '../src/calendar';
+import { fourPillars } from '../src/charts';
 import { startServer } from '../service/src/server';
 import type { RunningServer } from '../service/src/server';
 import { button, fits, launch, phone, title } from './phone';
@@ -262,4 +263,17 @@ describe('the picture under an answer', () => {
       await p.close();
     });
   }
+
+  it('boxes the four pillars under a birth-chart answer, the day pillar marked', async () => {
+    const p = await open({});
+    const card = await ask(p.page, '我的事业怎么样？', /^四柱八字/);
+    const chart = fourPillars(me);
+    const four = chart.pillars.map((x) => x.ganzhi);
+    const diagram = card.getByTestId('answer-diagram');
+    await diagram.getByRole('img', { name: `四柱：出生年${four[0]}，出生月${four[1]}，出生日${four[2]}，出生时${four[3]}` }).waitFor();
+    await diagram.getByText(`看第三格的「${four[2][0]}」，这个字在盘里代表你，叫日主。`, { exact: true }).waitFor();
+    await diagram.scrollIntoViewIfNeeded();
+    await p.shot('diagram-pillars');
+    await p.close();
+  });
 });

@@ -44,6 +44,7 @@ describe('answerDiagram', () => {
 
   it.each([
     ['labelled pillars', '年柱庚午（偏财，藏丁己），月柱辛巳，日柱丙寅，时柱戊子。', ['庚午', '辛巳', '丙寅', '戊子']],
+    ['the reading facts\' pillar lines', '四柱为庚午、辛巳、丙寅、戊子，日主丙火。\n年柱 庚午，土火，偏财。\n月柱 辛巳，金火。\n日柱 丙寅，火木。\n时柱 戊子，土水。', ['庚午', '辛巳', '丙寅', '戊子']],
     ['a 四柱 line without the parts in brackets', '本命四柱（按立春） 甲子、乙丑 丙寅、丁卯，日主丙火。', ['甲子', '乙丑', '丙寅', '丁卯']],
   ])('boxes the pillars from %s', (_n, chart, four) => {
     const d = answerDiagram(request('bazi', chart), '');

@@ -83,7 +83,8 @@ function direction(chart: string): AnswerDiagram | undefined {
 const stemBranch = '[甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥]';
 
 function pillars(chart: string): AnswerDiagram | undefined {
-  let four = Array.from(chart.matchAll(new RegExp(`(?:年柱|月柱|日柱|时柱)(${stemBranch})`, 'g')), (m) => m[1]);
+  // the reading facts write "年柱 甲子", the chart page "年柱甲子": a space between is allowed
+  let four = Array.from(chart.matchAll(new RegExp(`(?:年柱|月柱|日柱|时柱)[ \\u3000]?(${stemBranch})`, 'g')), (m) => m[1]);
   if (four.length !== 4) {
     const bare = chart.replace(/（[^（）]*）/g, '');
     const pair = `(${stemBranch})[、 ]?`;

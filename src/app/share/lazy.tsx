@@ -1,6 +1,6 @@
 /**
  * The share sheet loaded on its first use, so the home route does not carry the card's drawing.
- * While it loads the shade shows; when it cannot be loaded the request closes with a toast.
+ * While it loads the page behind stays inert; when it cannot be loaded the request closes with a toast.
  */
 import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
