@@ -1,7 +1,7 @@
 /**
  * The platform's test twins and yardsticks, for tests only (production code never imports this
  * file): storage in memory that can be made full, a fake Android shell, a switch for visibility
- * and connectivity, the setters that put a twin in place, and the calendar library read directly.
+ * and connectivity, the setters that put a twin in place (the share sheet's among them), and the calendar library read directly.
  */
 import type { DeviceStorage } from './storage';
 import { nativeEventName } from './bridge';
@@ -15,6 +15,8 @@ export { setConnectivitySource } from './connectivity';
 export { setBuild } from './build';
 export { setPageReload } from './worker';
 export { setPictureSurface } from './image';
+export { setShareSystem } from './share';
+export type { ShareOutcome, ShareSystem } from './share';
 export { setCompassSource, fakeCompass } from './compass';
 export type { FakeCompass } from './compass';
 export { almanacFactsDirect, libraryLuckOf } from './calendar';
@@ -118,5 +120,3 @@ export function signalSwitch(initial: boolean): SignalSwitch {
     },
   };
 }
-export { setShareSystem } from './share';
-export type { ShareOutcome, ShareSystem } from './share';
