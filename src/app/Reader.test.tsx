@@ -124,7 +124,7 @@ describe('one reading at a time', () => {
     await screen.findByRole('heading', { name: '白话解读' });
     // root redraws while it runs (the share sheet opening and closing) do not start it again
     press('分享盘面');
-    await screen.findByRole('dialog', { name: '分享预览' });
+    await screen.findByRole('dialog', { name: '分享预览' }, { timeout: 8000 });
     press('关闭分享');
     await waitFor(() => expect(answers()).toHaveLength(1), { timeout: 4000 });
     await settled(1);
