@@ -48,6 +48,8 @@ describe('overlays', () => {
     const p = await phone(browser, { time: '2025-03-14T09:30:00+08:00' });
     const { page } = p;
     await p.open();
+    // the page clock stands still from here, so a busy machine cannot run the toast's time out early
+    await page.clock.pauseAt(new Date('2025-03-14T09:31:00+08:00'));
     const status = page.getByRole('status');
     await native(page, { message: '图片已保存到相册' });
     await status.getByText('图片已保存到相册').waitFor();
