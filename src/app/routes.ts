@@ -6,6 +6,7 @@ import type { Profile } from '../charts';
 import type { StoreData } from '../store';
 import { fromRecord } from '../ui';
 import type { Initial, Route } from '../ui';
+import { isRecord } from '../lib';
 
 export const firstRoute: Route = { kind: 'home', id: 0 };
 
@@ -37,8 +38,6 @@ export const hasProfileBar = (kind: string): boolean => barKinds.has(kind);
 /** The bottom tabs show only on a tab root opened without an initial record. */
 export const showsTabs = (kind: string, initial: Initial | undefined): boolean => isTabRoot(kind) && initial === undefined;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** Active profile: the one named by `activeId`, else the first "本人", else the first; none without profiles. */
 export function activeProfile(data: StoreData): Profile | undefined {

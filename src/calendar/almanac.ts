@@ -5,6 +5,7 @@ import { parseMoment } from './dates';
 import { dayCell, lunarDateText } from './lunar';
 import type { DayCell } from './lunar';
 import { weekdayChars } from './vocabulary';
+import { deepFreeze } from '../lib';
 
 /** One two-hour period; entries 0 and 12 are the two halves of the rat hour inside this calendar day. */
 export interface HourEntry {
@@ -66,23 +67,16 @@ export function hourEntryIndex(hour: number): number {
 }
 
 
-function freezeDeep<T>(value: T): T {
-  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    for (const inner of Object.values(value)) freezeDeep(inner);
-  }
-  return value;
-}
 
 // The activity and god lists come from the calendar adapter already frozen and are shared by
-// every day with the same pillars; freezeDeep leaves them as they are.
+// every day with the same pillars; deepFreeze leaves them as they are.
 function compose(date: string): AlmanacDay {
   const moment = parseMoment(date);
   const cell = dayCell(moment);
   const lunar = lunarFactsOf(moment);
   const facts: AlmanacFacts = almanacFactsOf(moment);
   const lunarDate = lunarDateText(lunar.year, lunar.month, lunar.day, lunar.leap);
-  return freezeDeep({
+  return deepFreeze({
     ...cell,
     lunarDate,
     zodiac: facts.zodiac,

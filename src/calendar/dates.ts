@@ -1,6 +1,7 @@
 /** Gregorian date texts: their checks, the calendar moment they stand for, and plain day arithmetic. */
 import { createMoment } from '../platform';
 import type { CalendarMoment } from '../platform';
+import { daysInMonth } from '../lib';
 
 /** Every message a calendar check can fail with. */
 export const calendarMessages = Object.freeze({
@@ -21,14 +22,6 @@ export const lastDate = '2099-12-31';
 const fail = (message: string): never => {
   throw new RangeError(message);
 };
-
-const isLeapYear = (year: number): boolean => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-
-const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-
-function daysInMonth(year: number, month: number): number {
-  return month === 2 && isLeapYear(year) ? 29 : DAYS_IN_MONTH[month - 1];
-}
 
 /** Number of days in a Gregorian month of 1901–2099 (28 to 31). */
 export function monthLength(year: number, month: number): number {

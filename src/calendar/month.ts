@@ -2,6 +2,7 @@
 import { clampDate, firstDate, lastDate, monthLength, shiftDate } from './dates';
 import { lunarMonths, lunarOf, monthDays } from './lunar';
 import type { DayCell, LunarMonth } from './lunar';
+import { pad2 } from '../lib';
 
 export interface MonthGrid {
   /** e.g. "2025 年 3 月" or "2025 年 闰六月". */
@@ -12,7 +13,6 @@ export interface MonthGrid {
 
 const yearOf = (date: string) => Number(date.slice(0, 4));
 const monthOf = (date: string) => Number(date.slice(5, 7));
-const pad2 = (n: number) => String(n).padStart(2, '0');
 
 interface LunarPlace {
   readonly year: number;

@@ -1,8 +1,8 @@
 import { now } from '../platform';
+import { pad2 } from '../lib';
 
 const BEIJING_OFFSET_MS = 28_800_000;
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** The Beijing calendar day of an epoch-milliseconds moment, e.g. todayBeijing(Date.UTC(2024, 11, 31, 16)) = "2025-01-01". */
 export function todayBeijing(moment: number = now()): string {

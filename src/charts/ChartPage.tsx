@@ -24,9 +24,7 @@ import type { Profile } from './profile-types';
 import { useZiweiFacility } from './ziwei-facility';
 import css from './result.module.css';
 import { Button, card, cx, RecordButtons, textStyles } from '../ui/components';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
+import { isRecord } from '../lib';
 
 /**
  * The `new` mode: one editor with `creating` set. It starts from the route's `initial.profile`

@@ -16,6 +16,7 @@ import type { ProfileForm } from './profile';
 import type { Profile } from './profile-types';
 import { ziweiChart, ziweiText } from './ziwei';
 import { ZiweiPlate } from './ZiweiView';
+import { isRecord } from '../lib';
 
 export const localNote = '在本机排盘。点击 AI 解读时会使用排盘结果，称呼不随盘面发送。';
 export const brokenChart = '档案数据不完整，请核对出生资料后重试';
@@ -32,8 +33,6 @@ export interface ShownRequest {
   readonly fromRecord: boolean;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 

@@ -17,6 +17,7 @@ import {
   type BranchRelation,
   type TenGodName,
 } from './daily-texts';
+import { deepFreeze } from '../lib';
 
 const STEM_MESSAGE = '请输入有效天干';
 const BRANCH_MESSAGE = '请选择十二生肖或地支';
@@ -305,14 +306,6 @@ export function travelSentence(day: Pick<AlmanacDay, 'yi' | 'ji'>, yearRelation:
  */
 const CHART_CACHE_SIZE = 8;
 
-/** Freezes a record and everything inside it; the almanac's records arrive frozen already. */
-function deepFreeze<T>(value: T): T {
-  if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    for (const inner of Object.values(value)) deepFreeze(inner);
-  }
-  return value;
-}
 
 const chartCache = new Map<string, FourPillarsChart>();
 

@@ -15,6 +15,7 @@ import {
 import { eightCharOf, yearPillarAt } from '../platform';
 import type { Birth } from './profile-types';
 import { tenGod } from './ten-god';
+import { daysInMonth } from '../lib';
 
 /** The element of each branch, 子 to 亥. */
 const BRANCH_ELEMENTS = '水土木木土火火土金金土水';
@@ -112,9 +113,6 @@ const yearName = (year: number) => cycleName(year - 4);
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
-function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
-}
 
 /** Beijing wall-clock time held as if it were UTC, so the UTC getters read Beijing fields. */
 function wallClock(date: string, time: string): number {

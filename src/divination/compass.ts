@@ -7,6 +7,7 @@
  */
 import { TRIGRAMS } from './trigrams';
 import type { FiveElement, TrigramName } from './trigrams';
+import { branches as BRANCHES } from '../calendar';
 
 /** The 24 mountains clockwise from north: 子 on 0°, 卯 on 90°, 午 on 180°, 酉 on 270°. */
 export const mountainRing: readonly string[] = Object.freeze([...'子癸丑艮寅甲卯乙辰巽巳丙午丁未坤申庚酉辛戌乾亥壬']);
@@ -111,7 +112,6 @@ export function mountainOf(a: number): MountainReading {
   });
 }
 
-const BRANCHES = '子丑寅卯辰巳午未申酉戌亥';
 const YEAR_GUA = '坎艮震巽离坤兑乾';
 const YEAR_DIRECTIONS = Object.freeze(['正北', '东北', '正东', '东南', '正南', '西南', '正西', '西北']);
 

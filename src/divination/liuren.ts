@@ -1,5 +1,6 @@
 /** Xiao Liu Ren (小六壬): counting through six stages by lunar month, lunar day and hour. */
 import type { FiveElement } from './trigrams';
+import { branches as BRANCHES } from '../calendar';
 
 export type LiurenStageName = '大安' | '留连' | '速喜' | '赤口' | '小吉' | '空亡';
 
@@ -40,7 +41,6 @@ export const LIUREN_STAGES: readonly LiurenStage[] = Object.freeze([
   stage('空亡', '土', '中', '空亡提醒留意期待落空。先弄清还缺哪些信息，再作承诺。'),
 ]);
 
-const BRANCHES = '子丑寅卯辰巳午未申酉戌亥';
 
 const isWhole = (n: unknown, low: number, high: number): n is number =>
   typeof n === 'number' && Number.isInteger(n) && n >= low && n <= high;

@@ -7,6 +7,7 @@
  */
 import { hexagramByBits, palaceOf, WORLD_LINES, type Hexagram } from './hexagrams';
 import { elementStep, type FiveElement, type TrigramName } from './trigrams';
+import { stems as STEMS, branches as BRANCHES } from '../calendar';
 
 /** A cast line: 6 老阴 (moving), 7 少阳, 8 少阴, 9 老阳 (moving). */
 export type LineValue = 6 | 7 | 8 | 9;
@@ -75,8 +76,6 @@ export const liuyaoMessages = Object.freeze({
 
 const LINE_INDEX_MESSAGE = '爻位应为 0 到 5 的整数';
 
-const STEMS = '甲乙丙丁戊己庚辛壬癸';
-const BRANCHES = '子丑寅卯辰巳午未申酉戌亥';
 /** Element of each branch, in branch order 子 … 亥. */
 const BRANCH_ELEMENTS: readonly FiveElement[] = ['水', '土', '木', '木', '土', '火', '火', '土', '金', '金', '土', '水'];
 /** Index into SIX_SPIRITS of the spirit on line 1, by day stem 甲 … 癸. */

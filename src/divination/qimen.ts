@@ -8,7 +8,7 @@
  * turns so that the origin palace's content lands where the hour stem lies on the earth plate;
  * the doors turn so that the origin's door lands where the door's count ends.
  */
-import { lunarDateText, monthLength, parseMoment } from '../calendar';
+import { lunarDateText, monthLength, parseMoment, stems as STEMS, branches as BRANCHES } from '../calendar';
 import { eightCharOf, termBefore } from '../platform';
 
 /** One palace of the chart. Palace 5 carries only its earth stem; its other plates are empty. */
@@ -92,8 +92,6 @@ export const qimenMessages = Object.freeze({
   data: '交节或干支数据不完整，无法起局',
 });
 
-const STEMS = '甲乙丙丁戊己庚辛壬癸';
-const BRANCHES = '子丑寅卯辰巳午未申酉戌亥';
 
 /** The sixty-cycle, 甲子 (0) … 癸亥 (59). */
 const SIXTY: readonly string[] = Array.from({ length: 60 }, (_, i) => STEMS[i % 10] + BRANCHES[i % 12]);

@@ -1,3 +1,4 @@
+import { branches as BRANCHES } from '../calendar';
 /**
  * Relations between the twelve earthly branches and the zodiac animals that stand for them:
  * six harmonies (六合), four triple groups (三合), six clashes (六冲) and six harms (六害).
@@ -5,7 +6,6 @@
  * fortune all read the partners from here.
  */
 
-const BRANCHES = '子丑寅卯辰巳午未申酉戌亥';
 const ANIMALS = '鼠牛虎兔龙蛇马羊猴鸡狗猪';
 
 const signMessage = '请选择十二生肖或地支';

@@ -8,6 +8,7 @@
  * year of 1900–2099.
  */
 import { I18n, Lunar, LunarUtil, LunarYear, Solar } from 'lunar-typescript';
+import { pad2 } from '../lib';
 
 // ---- moments ----
 
@@ -29,7 +30,6 @@ export interface CalendarMoment {
 
 const libraryDays = new WeakMap<CalendarMoment, Lunar>();
 
-const pad2 = (n: number): string => (n < 10 ? '0' : '') + n;
 const pad4 = (n: number): string => String(n).padStart(4, '0');
 
 /**

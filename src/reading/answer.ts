@@ -4,6 +4,7 @@
  */
 import { callService, ServiceError, unreadableReplyText } from './client';
 import type { RequestHandle, ServiceReply } from './client';
+import { isRecord } from '../lib';
 
 /** One message of the conversation history sent with a reading. */
 export interface HistoryMessage {
@@ -60,9 +61,6 @@ function textList(record: Record<string, unknown>, name: string): string[] {
   return (value as string[]).filter((item) => item.trim() !== '');
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The Answer of a reading reply. Absent lists read as empty and absent texts as ""; empty

@@ -3,6 +3,7 @@
  * Both readers are pure: today's date comes in as an argument, the clock is never read.
  */
 import { chineseNumber, lunarToGregorian, shiftDate, weekdayOf } from '../calendar';
+import { daysInMonth, pad2 } from '../lib';
 
 /** The date or date range a question means. */
 export interface DateRef {
@@ -39,7 +40,6 @@ const dateShapeMessage = '日期请用 YYYY-MM-DD 格式';
 const timeMessage = '请核对小时和分钟';
 
 const datePattern = /^(\d{4})-(\d{2})-(\d{2})$/;
-const pad2 = (n: number) => String(n).padStart(2, '0');
 const pad4 = (n: number) => String(n).padStart(4, '0');
 
 /** A Gregorian date text from numbers, without a range test; fails when it cannot be written as one. */
@@ -47,16 +47,6 @@ function writeDate(year: number, month: number, day: number): string {
   if (!Number.isInteger(month) || month < 0 || month > 99) throw new RangeError(monthMessage);
   if (!Number.isInteger(day) || day < 0 || day > 99) throw new RangeError(dayMessage);
   return `${pad4(year)}-${pad2(month)}-${pad2(day)}`;
-}
-
-/**
- * Days in a Gregorian month of any year. The range of a month is written without a calendar
- * range test (the planner validates the date for the tools that need it), so 2100年5月 still
- * reads as 2100-05-01 to 2100-05-31.
- */
-function daysInMonth(year: number, month: number): number {
-  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
-  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }
 
 /** Weekday counted from Monday: Monday 0 … Sunday 6. */
@@ -199,6 +189,8 @@ export function dateFromPhrase(question: string, today: string, prior?: PriorDat
       year -= 1;
     }
     if (dayText !== undefined) return single(writeDate(year, month, chineseNumber(dayText)));
+    // written without a calendar range test (the planner validates the date for the tools that
+    // need it), so 2100年5月 still reads as 2100-05-01 to 2100-05-31
     const last = daysInMonth(year, month);
     const [from, to] =
       q.includes('月初') || q.includes('月上旬') ? [1, 10]

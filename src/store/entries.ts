@@ -2,9 +2,8 @@ import { nowBeijing } from '../calendar';
 import { now } from '../platform';
 import type { Entry, StoreData } from './types';
 import { newId } from './ids';
+import { isRecord } from '../lib';
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /**
  * The profile a saved record concerns: the data's `profileId` when it has one (the empty text

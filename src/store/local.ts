@@ -7,13 +7,12 @@
 import type { Profile } from '../charts';
 import type { Entry, LocalCopy, Memory, Session, StoreData } from './types';
 import { keys, loadKey } from './keys';
+import { isRecord } from '../lib';
 
 export function emptyData(): StoreData {
   return { profiles: [], entries: [], memories: [], activeId: '' };
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 

@@ -3,9 +3,8 @@
  * records the list shows for a mode, a search text and a chosen family member.
  */
 import type { Entry } from './types';
+import { isRecord } from '../lib';
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 

@@ -2,6 +2,7 @@
  * The titles of the route kinds: the header line of every screen and the names of the tools.
  */
 import type { Initial } from './route';
+import { isRecord } from '../lib';
 
 /** Title and subtitle per tool kind; these are also the kinds that count as tools. */
 export const toolTitles: Readonly<Record<string, { readonly title: string; readonly subtitle: string }>> = {
@@ -43,8 +44,6 @@ export function routeTitle(kind: string): string {
   return toolTitles[kind]?.title ?? pageTitles[kind] ?? pageTitles.archive;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The header title: "编辑档案" on `new` with a profile to edit, else the route title. */
 export function headerTitle(kind: string, initial: Initial | undefined): string {

@@ -10,14 +10,13 @@ import type { ElementCounts, FourPillarsChart } from '../pillars';
 import type { Profile } from '../profile-types';
 import { tenGod } from '../ten-god';
 import type { Palace, StarEntry, ZiweiChart } from '../ziwei';
+import { isRecord } from '../../lib';
 
 type Initial = Readonly<Record<string, unknown>> | undefined;
 
 /** A saved record as the personal space reads it. */
 export type PersonalEntry = Entry;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const idOf = (value: unknown): string => (isRecord(value) ? text(value.id) : '');
 

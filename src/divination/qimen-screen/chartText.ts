@@ -3,8 +3,8 @@
  * palace names, the door notes and the chart text handed to the reading assistant.
  */
 import type { QimenChart } from '../qimen';
+import { pad2 } from '../../lib';
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
 
 export interface QimenMoment {
   readonly date: string;

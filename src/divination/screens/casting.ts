@@ -3,7 +3,7 @@
  * its readiness, the result's title and its chart text. Kept pure so the reading assistant's
  * read-back of the chart text and the screens agree on one form.
  */
-import { almanacDay, lunarOf, nowBeijing } from '../../calendar';
+import { almanacDay, lunarOf, nowBeijing, branches as BRANCHES } from '../../calendar';
 import type { LunarDate } from '../../calendar';
 import { liurenCast } from '../liuren';
 import type { LiurenResult } from '../liuren';
@@ -40,7 +40,6 @@ export interface CastStamp {
   readonly text: string;
 }
 
-const BRANCHES = '子丑寅卯辰巳午未申酉戌亥';
 const TIME = /^([01]\d|2[0-3]):([0-5]\d)$/;
 
 /**

@@ -3,12 +3,12 @@
  * relation, the animal of a birthday (it changes at 正月初一, not at 立春) and the chart text the
  * reading assistant receives.
  */
-import { lunarBirthday, todayBeijing } from '../../calendar';
+import { lunarBirthday, todayBeijing, branches } from '../../calendar';
 import type { LunarBirthday } from '../../calendar';
 import { zodiacRelations } from '../relations';
 
 export const ZODIAC_ANIMALS = '鼠牛虎兔龙蛇马羊猴鸡狗猪';
-export const ZODIAC_BRANCHES = '子丑寅卯辰巳午未申酉戌亥';
+export const ZODIAC_BRANCHES = branches;
 
 export interface AnimalNote {
   readonly element: string;

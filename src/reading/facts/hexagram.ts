@@ -6,7 +6,7 @@
  * The cast is kept in `values` (with `generated` and `temporal` saying where it came from), so a
  * follow-up of the same reading reuses it; a question that asks to cast again casts anew.
  */
-import { almanacDay, lunarOf } from '../../calendar';
+import { almanacDay, lunarOf, branches as BRANCHES } from '../../calendar';
 import {
   castThreeCoins, hexagramByNumber, liurenCast, liuyaoChart, meihuaCast, meihuaTimeNumbers,
 } from '../../divination';
@@ -15,7 +15,6 @@ import { hexagramReference } from '../classify';
 import { composeRequest, requestNeed } from '../request';
 import type { ReadingContext, ReadingRequest } from '../request';
 
-const BRANCHES = '子丑寅卯辰巳午未申酉戌亥';
 
 // ---- book ----
 

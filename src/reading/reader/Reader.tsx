@@ -45,7 +45,7 @@ export const texts = {
   failed: '暂时无法解读，请重试。',
 } as const;
 
-const memoryLimit = 6;
+const memoriesPerReading = 6;
 const inputMax = 480;
 
 export interface ReaderProps {
@@ -90,7 +90,7 @@ type ScrollTarget = 'top' | 'progress' | 'turn' | 'input';
 /** The first six enabled memories of the person, in stored order; none without a person. */
 export function memoriesFor(memories: readonly Memory[], person: string): Memory[] {
   if (!person) return [];
-  return memories.filter((m) => m.profileId === person && m.enabled).slice(0, memoryLimit);
+  return memories.filter((m) => m.profileId === person && m.enabled).slice(0, memoriesPerReading);
 }
 
 const readBig = (): boolean => loadKey<unknown>('big', false) === true;

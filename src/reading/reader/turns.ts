@@ -10,6 +10,7 @@ import { followUpMode } from '../follow';
 import { pageRequest } from '../page';
 import { instructionsMark, readingRequestOf } from '../request';
 import type { ReadingRequest } from '../request';
+import { isRecord } from '../../lib';
 
 /** One question and its answer. */
 export interface Turn {
@@ -54,8 +55,6 @@ export const historyTurns = 3;
 /** A saved conversation keeps at most this many turns. */
 export const savedTurns = 10;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The first `count` characters (code points, so no character is split in half). */

@@ -1,0 +1,2 @@
+export { isRecord, deepFreeze } from './records';
+export { pad2, isLeapYear, daysInMonth } from './numbers';
