@@ -111,7 +111,7 @@ describe('accounts and sync', () => {
       copy.data.profiles = [profile, ...copy.data.profiles];
       localStorage.setItem(key as string, JSON.stringify(copy));
     }, [`lz.cloud.${uid}`, { ...me, id: 'pm', name: '妈妈', relation: '母亲' }] as const);
-    await pa.reload();
+    await pa.goto(pa.url().split('#')[0]); // a fresh start on home
     await accountScreen(pa);
     await status(pa).getByText('两台设备有修改，请选择合并方式').waitFor();
     await a.shot('account-conflict');

@@ -137,7 +137,7 @@ describe('my records', () => {
     await dialog.waitFor({ state: 'detached' });
     expect(await cardTitles(page)).toEqual(['解读 · 这周末适合搬家吗', '双人合盘 · 自己与妈妈', '黄历 · 2025-03-12']);
     expect(await storedIds(p)).toEqual(['e-talk', 'e-pair', 'e-day']);
-    await page.reload();
+    await page.goto(page.url().split('#')[0]); // a fresh start on home
     await openRecords(page);
     expect(await cardTitles(page)).toHaveLength(3);
     await p.close();

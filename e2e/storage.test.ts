@@ -45,7 +45,7 @@ describe('device storage', () => {
 
     const stored = await p.stored();
     expect(Object.keys(stored).sort()).toEqual(['lz.entries', 'lz.profiles']);
-    await page.reload();
+    await page.goto(page.url().split('#')[0]); // a fresh start on home
     await page.getByRole('button', { name: '万年历' }).click();
     await page.getByRole('button', { name: /妈妈 · 母亲.*切换/ }).waitFor();
     await p.close();
@@ -62,7 +62,7 @@ describe('device storage', () => {
     expect(stored['lz.entries']).toBeUndefined();
     const copy = JSON.parse(stored['lz.guest']);
     expect([copy.revision, copy.dirty, copy.data.activeId, copy.data.profiles.length, copy.data.entries[0].id]).toEqual([0, false, 'pz', 2, 'e1']);
-    await page.reload();
+    await page.goto(page.url().split('#')[0]); // a fresh start on home
     await page.getByRole('button', { name: '万年历' }).click();
     await page.getByRole('button', { name: /自己 · 本人.*切换/ }).waitFor();
     await p.close();

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { keptFiles, workerScriptText } from './web-files';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { markIconSvg, markIcons } from '../src/ui/mark';
+import { keptFiles, webManifest, workerScriptText } from './web-files';
 
 const source = "const cacheName = 'lanze-' + __LANZE_CACHE__;\nconst files = __LANZE_FILES__;\n";
 
@@ -18,5 +21,33 @@ describe('the worker file list', () => {
     expect(name(workerScriptText(source, ['assets/a-1.js', 'index.html'], '2.1.0'))).toBe(name(one));
     expect(name(workerScriptText(source, ['index.html', 'assets/a-2.js'], '2.1.0'))).not.toBe(name(one));
     expect(one).not.toContain('__LANZE_');
+  });
+});
+
+describe('the web app manifest and its icons', () => {
+  const icons = resolve(import.meta.dirname, '..', 'public', 'icons');
+  /** Width and height from a PNG's header. */
+  const pngSize = (file: string) => {
+    const bytes = readFileSync(join(icons, file));
+    expect(bytes.subarray(0, 8).toString('hex')).toBe('89504e470d0a1a0a');
+    return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+  };
+
+  it('installs as 岚册 in its own window with the colours of the app', () => {
+    expect(webManifest()).toMatchObject({
+      name: '岚册', short_name: '岚册', start_url: './', display: 'standalone', theme_color: '#163d38', background_color: '#fffdf6',
+    });
+  });
+
+  it('names icons of 192 and 512 pixels, one maskable, each a PNG of its size drawn from the mark', () => {
+    const listed = webManifest().icons;
+    expect(listed.map((i) => `${i.sizes} ${i.purpose}`)).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
+    for (const icon of listed) {
+      const [w, h] = icon.sizes.split('x').map(Number);
+      expect(pngSize(icon.src.replace('icons/', ''))).toEqual([w, h]);
+    }
+    expect(pngSize('apple-touch-icon.png')).toEqual([180, 180]);
+    // the committed page icon is the mark's drawing as it is now (run scripts/icons.mjs after changing it)
+    expect(readFileSync(join(icons, 'icon.svg'), 'utf8')).toBe(markIconSvg(markIcons['icon.svg']));
   });
 });

@@ -1,6 +1,6 @@
 import { render } from 'preact';
 import { App } from './app';
-import { currentBuild, startOfflineCache } from './platform';
+import { currentBuild, pageHistory, startOfflineCache } from './platform';
 import './ui/base.css';
 
 // The iOS shell and the web build keep clear of the screen's safe areas.
@@ -9,7 +9,7 @@ if (currentBuild().kind !== 'android') document.documentElement.setAttribute('da
 const host = document.getElementById('app');
 if (host) {
   host.textContent = '';
-  render(<App />, host);
+  render(<App history={pageHistory()} />, host);
 }
 
 // The web build keeps the interface for offline use (registered after the page has loaded).

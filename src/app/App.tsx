@@ -11,7 +11,7 @@ import { todayBeijing } from '../calendar';
 import {
   bridgeOffers, callBridge, currentBuild, now, onNativeEvent, onVisibilityChange, publishNativeBack,
 } from '../platform';
-import type { UpdateEvent } from '../platform';
+import type { PageHistory, UpdateEvent } from '../platform';
 import { callService, loadPublicConfig, readerShownInline, reportEvent } from '../reading';
 import type { PublicConfig } from '../reading';
 import { addEntry, buildEntry, createStore, memoryText, rememberChange, removeEntry } from '../store';
@@ -21,6 +21,8 @@ import { PageContext } from '../ui';
 import type { PageContextValue } from '../ui';
 import { ErrorGuard } from './ErrorGuard';
 import { Header } from './Header';
+import { routeAddress } from './address';
+import { linkHistory } from './history-link';
 import { backState, goState } from './navigation';
 import type { NavState } from './navigation';
 import { addProfileChange, clearAllChange, isReturnFlow, removeProfileChange, returnFromNew } from './operations';
@@ -46,6 +48,8 @@ export interface AppProps {
   readonly screens?: Partial<Screens>;
   /** How "返回首页" starts the app again; the page reload by default. */
   readonly restart?: () => void;
+  /** The page's history to follow (web build and iOS shell); none: the back stack in memory only. */
+  readonly history?: PageHistory;
 }
 
 interface RootState {
@@ -76,11 +80,13 @@ const texts = {
   remove: '确认删除',
 } as const;
 
-function createRoot(store: Store, state: { current: RootState }, redraw: () => void) {
+function createRoot(store: Store, state: { current: RootState }, redraw: () => void, history?: PageHistory) {
   let toastTimer: ReturnType<typeof setTimeout> | undefined;
+  /** False while the root is being made: the first drawing is still to come. */
+  let drawing = false;
   const commit = (patch: Partial<RootState>) => {
     state.current = { ...state.current, ...patch };
-    redraw();
+    if (drawing) redraw();
   };
   const setNav = (nav: NavState) => commit({ nav });
   const nav = () => state.current.nav;
@@ -110,7 +116,14 @@ function createRoot(store: Store, state: { current: RootState }, redraw: () => v
     reportEvent('update', 'updates');
   };
 
-  const go = (kind: string, initial?: Initial) => {
+  /** What the current screen reports it shows, for the address (see ui/context.ts `show`). */
+  let shown: { readonly id: number; readonly initial: Initial } | undefined;
+  const address = () => {
+    const route = nav().route;
+    return routeAddress(route.kind, route.initial, shown?.id === route.id ? shown.initial : undefined);
+  };
+
+  const open = (kind: string, initial?: Initial) => {
     const next = goState(nav(), kind, initial, stamp(), scrollY());
     if (kind === 'updates') check();
     setNav(next);
@@ -118,12 +131,34 @@ function createRoot(store: Store, state: { current: RootState }, redraw: () => v
     scrollOnNextFrame(0);
   };
 
-  const goBack = (): boolean => {
+  const stepBack = (): boolean => {
     const step = backState(nav(), readerShownInline(), stamp(), scrollY());
     setNav(step.state);
     if (step.consumed && step.kind === 'restore') scrollOnNextFrame(step.scrollY);
     if (step.consumed && step.kind === 'home') scrollOnNextFrame(0);
     return step.consumed;
+  };
+
+  const link = history ? linkHistory(history, { nav, address, goBack: stepBack, open }) : undefined;
+
+  const go = (kind: string, initial?: Initial) => {
+    open(kind, initial);
+    link?.forward();
+  };
+
+  /** One back step (the shell's back button); the page's history follows. */
+  const goBack = (): boolean => {
+    const consumed = stepBack();
+    link?.replace();
+    return consumed;
+  };
+
+  /** The header's back button: with the page's history, a step back there, which runs goBack. */
+  const back = () => (link ? link.back() : void goBack());
+
+  const show = (initial: Initial) => {
+    shown = { id: nav().route.id, initial };
+    link?.replace();
   };
 
   const confirm = (title: string, action: () => void, label: string = texts.remove) =>
@@ -167,6 +202,7 @@ function createRoot(store: Store, state: { current: RootState }, redraw: () => v
     const initial = route.kind === 'calendar' && !fromRecord(route.initial) ? route.initial : undefined;
     const at = stamp();
     setNav({ ...nav(), route: initial === undefined ? { kind: route.kind, id: at } : { kind: route.kind, initial, id: at } });
+    link?.replace();
     scrollOnNextFrame(0);
   };
 
@@ -177,6 +213,7 @@ function createRoot(store: Store, state: { current: RootState }, redraw: () => v
       const back = returnFromNew(nav(), stamp());
       if (back) {
         setNav(back.state);
+        link?.replace();
         scrollOnNextFrame(back.scrollY);
       } else {
         go('home');
@@ -229,13 +266,16 @@ function createRoot(store: Store, state: { current: RootState }, redraw: () => v
     return true;
   };
 
+  link?.start();
+  drawing = true;
+
   return {
-    commit, hint, check, go, goBack, confirm, hide, ask, share, saveEntry, remember, select, choose, addProfile,
+    link, back, show, commit, hint, check, go, goBack, confirm, hide, ask, share, saveEntry, remember, select, choose, addProfile,
     removeProfile, clear, removeRecord, closeDialog, closeShare, confirmDialog, today, storeChanged,
   };
 }
 
-export function App({ screens: overrides, restart }: AppProps) {
+export function App({ screens: overrides, restart, history }: AppProps) {
   const [, bump] = useReducer((n: number) => n + 1, 0);
   const redraw = () => bump(undefined);
   const hintRef = useRef<(text: string) => void>(() => {});
@@ -248,9 +288,11 @@ export function App({ screens: overrides, restart }: AppProps) {
     update: undefined,
     config: {},
   };
-  const root = useMemo(() => createRoot(store, state, redraw), [store]);
+  const root = useMemo(() => createRoot(store, state, redraw, history), [store]);
   hintRef.current = root.hint;
   const screens = useMemo(() => ({ ...defaultScreens, ...overrides }), []);
+  // "返回首页" starts on home: the address of the failed screen is dropped before the reload.
+  const restartApp = restart ?? (history ? () => { history.replace('', 0); globalThis.location?.reload(); } : undefined);
 
   useEffect(() => {
     const stopStore = store.subscribe(() => {
@@ -276,6 +318,7 @@ export function App({ screens: overrides, restart }: AppProps) {
       clearInterval(timer);
       stopVisibility();
       clearTimeout(startCheck);
+      root.link?.stop();
       publishNativeBack(null);
     };
   }, [store, root]);
@@ -312,6 +355,7 @@ export function App({ screens: overrides, restart }: AppProps) {
     hide: root.hide,
     keep,
     config,
+    show: root.show,
   };
 
   const account: AccountSummary = {
@@ -363,10 +407,10 @@ export function App({ screens: overrides, restart }: AppProps) {
       <div class={cx(css.app, tabs && css.hasTabs)} data-testid="app">
         <div data-testid="page" inert={dialogOpen || undefined} aria-hidden={dialogOpen ? 'true' : undefined}>
           {kind === 'home' ? null : (
-            <Header title={headerTitle(kind, initial)} tabs={tabs} kind={kind} onBack={root.goBack} go={root.go} />
+            <Header title={headerTitle(kind, initial)} tabs={tabs} kind={kind} onBack={root.back} go={root.go} />
           )}
           <main class={css.appMain} key={mainKey(route, tool)}>
-            <ErrorGuard restart={restart}>
+            <ErrorGuard restart={restartApp}>
               {kind === 'home' && update?.state === 'available' ? (
                 <button type="button" class={css.updateBanner} onClick={() => root.go('updates')}>
                   {`岚册 ${update.version ?? ''} 已发布，点击更新`}

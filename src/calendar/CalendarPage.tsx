@@ -4,7 +4,8 @@
  * selection) gets its own view in `modes`, handed the same props.
  */
 import type { ComponentType } from 'preact';
-import { useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
+import { usePage } from '../ui';
 import type { ToolScreenProps } from '../ui';
 import { ChooseMode } from './chooseView';
 import { DayDetail } from './DayDetail';
@@ -21,6 +22,9 @@ export function startDate(initial: ToolScreenProps['initial']): string {
 
 function CalendarMode({ ask, save, initial }: ToolScreenProps) {
   const [shown, setShown] = useState(() => startDate(initial));
+  const page = usePage();
+  // the page's address names the day picked (the tab's own calendar keeps its plain address until then)
+  useEffect(() => page?.show?.(shown === startDate(initial) ? (initial ?? {}) : { date: shown }), [shown]);
   return (
     <div class={css.calCalendar} data-testid="cal-calendar">
       <MonthView date={shown} select={setShown} />

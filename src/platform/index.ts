@@ -17,6 +17,8 @@ export { eightCharOf, yearPillarAt } from './calendar';
 export { termBefore } from './calendar';
 export { copyText } from './clipboard';
 export { retryFailedStylesheets } from './stylesheets';
+export { pageHistory } from './history';
+export type { PageHistory } from './history';
 export { pictureSurface } from './image';
 export type { DecodedPicture, PictureSurface } from './image';
 export { loadZiwei, ziweiFacility } from './ziwei';

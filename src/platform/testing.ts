@@ -17,6 +17,8 @@ export { setPageReload } from './worker';
 export { setPictureSurface } from './image';
 export { setShareSystem } from './share';
 export type { ShareOutcome, ShareSystem } from './share';
+export { memoryHistory } from './history';
+export type { MemoryHistory } from './history';
 export { setCompassSource, fakeCompass } from './compass';
 export type { FakeCompass } from './compass';
 export { almanacFactsDirect, libraryLuckOf } from './calendar';

@@ -24,6 +24,11 @@ export interface PageContextValue {
   readonly keep: (title: string, data: Initial) => boolean;
   /** The public configuration in use (the names of where readings go); none outside the root. */
   readonly config?: PublicConfig;
+  /**
+   * show(initial): the screen tells the root what it shows now (the day picked, the hexagram
+   * opened) in the fields of its route's initial, so the page's address names it; no navigation.
+   */
+  readonly show?: (initial: Initial) => void;
 }
 
 export const PageContext = createContext<PageContextValue | undefined>(undefined);

@@ -11,27 +11,12 @@ import type { LucideIcon } from 'lucide-preact';
 import type { JSX } from 'preact';
 import { cx } from './components';
 import css from './glyphs.module.css';
+import { markTrigrams, trigramPath } from './mark';
 
 /** The app's seal red, the accent of the tool pictures. */
 const RED = '#a84636';
 /** Paper white, the fill of the open star dots. */
 const PAPER = '#fffdf6';
-
-/** The trigram values around the emblem, from the top clockwise: 乾 兑 离 震 坤 艮 坎 巽. */
-export const markTrigrams = [7, 3, 5, 1, 0, 4, 2, 6] as const;
-
-/** The three strokes of a trigram before turning: outermost (bit 4), middle (bit 2), innermost (bit 1). */
-const markStrokes = [
-  { y: 4, bit: 4 },
-  { y: 7.8, bit: 2 },
-  { y: 11.6, bit: 1 },
-] as const;
-
-function trigramPath(value: number): string {
-  return markStrokes
-    .map(({ y, bit }) => ((value & bit) !== 0 ? `M18 ${y}H30` : `M18 ${y}H22M26 ${y}H30`))
-    .join('');
-}
 
 export interface AppMarkProps {
   /** Width and height in pixels; 30 by default. */

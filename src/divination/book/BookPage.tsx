@@ -6,7 +6,7 @@
 import { ArrowLeft, ArrowRight, Search, X } from 'lucide-preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { Initial, ToolScreenProps } from '../../ui';
-import { fromRecord } from '../../ui';
+import { fromRecord, usePage } from '../../ui';
 import { hexagramByNumber } from '../hexagrams';
 import { ActionRow, chartPerson, HexagramDiagram, HexagramText, ownerFor } from '../screens/views';
 import {
@@ -165,6 +165,10 @@ export function BookPage({ ask, save, initial }: ToolScreenProps) {
   const [filter, setFilter] = useState('');
   const [last, setLast] = useState(0);
   const top = useRef<HTMLDivElement>(null);
+  const page = usePage();
+
+  // the page's address names the hexagram open, or none for the list
+  useEffect(() => page?.show?.(number > 0 ? { number } : {}), [number]);
 
   useEffect(
     () =>
