@@ -17,9 +17,9 @@ const phone: BuildEnvironment = {
   maxTouchPoints: 5, standalone: false, webHost: 'lanze.example',
 };
 
-function about(config: PublicConfig = {}, logged = false, download?: string, shareEdits?: boolean) {
+function about(config: PublicConfig = {}, logged = false, download?: string) {
   let cleared = 0;
-  render(<AboutPage config={config} logged={logged} clear={() => void (cleared += 1)} download={download} shareEdits={shareEdits} />);
+  render(<AboutPage config={config} logged={logged} clear={() => void (cleared += 1)} download={download} />);
   return { cleared: () => cleared };
 }
 
@@ -47,9 +47,6 @@ describe('about page', () => {
     about();
     expect(screen.getByRole('heading', { name: '岚册' })).toBeTruthy();
     expect(screen.getByText(`${label}\u30002.1.0`, exact)).toBeTruthy();
-    expect(screen.getByText(note)).toBeTruthy();
-    cleanup();
-    about({}, false, undefined, true);
     expect(screen.getByText(`分享前可修改分享图上的文字。${note}`)).toBeTruthy();
   });
 

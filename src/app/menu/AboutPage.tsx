@@ -19,11 +19,7 @@ export interface AboutPageProps {
   readonly clear: () => void;
   /** The download page address; the build setting when not given. */
   readonly download?: string;
-  /** The share card lets the user edit the picture's text before sharing. */
-  readonly shareEdits?: boolean;
 }
-
-const shareNote = '分享前可修改分享图上的文字。';
 
 const updateNote: Readonly<Record<BuildKind, string>> = {
   android: '原生更新会校验版本、包名、签名和文件摘要，由安卓系统完成安装。',
@@ -41,7 +37,7 @@ export function downloadAddress(address: string): string | undefined {
   }
 }
 
-export function AboutPage({ config, logged, clear, download: setting = downloadPage(), shareEdits = false }: AboutPageProps) {
+export function AboutPage({ config, logged, clear, download: setting = downloadPage() }: AboutPageProps) {
   const build = currentBuild();
   const { perIp, total } = dailyLimits(config);
   const download = downloadAddress(setting);
@@ -58,7 +54,7 @@ export function AboutPage({ config, logged, clear, download: setting = downloadP
         <p>{privacy.sync}</p>
         <p>{privacy.reading}</p>
         <p>{`运营台仅看汇总用量及趋势，不展示档案、图片或问题正文。应用使用随机标识按天去重统计访问，记录工具打开量、模型用量和保存分享等事件。每天每个网络出口最多 ${perIp} 次，全服务最多 ${total} 次解读，北京时间零点重置。`}</p>
-        <p>{(shareEdits ? shareNote : '') + updateNote[build.kind]}</p>
+        <p>{`分享前可修改分享图上的文字。${updateNote[build.kind]}`}</p>
       </section>
       <section class={cx(card, css.aboutCard)}>
         <h2>历法与解读</h2>
