@@ -6,6 +6,7 @@ import { X } from 'lucide-preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { todayBeijing } from '../../calendar';
 import { currentBuild } from '../../platform';
+import { Button } from '../../ui/components';
 import { useDialogFocus } from '../dialog-focus';
 import { copyShareText, pictureAction, shareTextAction } from './actions';
 import { dateLine, effectiveTitle, maskPrivate, sheetTitle, shareText, titleLimit } from './card';
@@ -125,7 +126,7 @@ export function ShareSheet({ title: givenTitle, text, close, hint }: ShareSheetP
       <div ref={box} class={css.sheet} role="dialog" aria-modal="true" aria-label={sheetTexts.name}>
         <div class={css.shareHead}>
           <h2 class={css.shareHeading}>{editing ? sheetTexts.editing : sheetTexts.name}</h2>
-          <button type="button" class={css.shareQuiet} onClick={toggleEdit}>{editing ? sheetTexts.done : sheetTexts.edit}</button>
+          <Button variant="quiet" onClick={toggleEdit}>{editing ? sheetTexts.done : sheetTexts.edit}</Button>
           <button ref={closeButton} type="button" class={css.shareIcon} aria-label={sheetTexts.close} onClick={close}>
             <X size={22} aria-hidden="true" />
           </button>
@@ -137,9 +138,9 @@ export function ShareSheet({ title: givenTitle, text, close, hint }: ShareSheetP
           </label>
           {page && many && !editing ? (
             <div class={css.pager}>
-              <button type="button" class={css.shareQuiet} disabled={page.index === 0} onClick={() => setIndex(page.index - 1)}>{sheetTexts.previous}</button>
+              <Button variant="quiet" disabled={page.index === 0} onClick={() => setIndex(page.index - 1)}>{sheetTexts.previous}</Button>
               <span aria-live="polite">{`第 ${page.index + 1}/${page.count} 张`}</span>
-              <button type="button" class={css.shareQuiet} disabled={page.index >= page.count - 1} onClick={() => setIndex(page.index + 1)}>{sheetTexts.next}</button>
+              <Button variant="quiet" disabled={page.index >= page.count - 1} onClick={() => setIndex(page.index + 1)}>{sheetTexts.next}</Button>
             </div>
           ) : null}
         </div>
@@ -170,13 +171,13 @@ export function ShareSheet({ title: givenTitle, text, close, hint }: ShareSheetP
             {many ? sheetTexts.pagesNote : ''}
           </p>
           {editing ? (
-            <button type="button" class={css.primary} onClick={() => { setEditing(false); setIndex(0); }}>{sheetTexts.preview}</button>
+            <Button wide onClick={() => { setEditing(false); setIndex(0); }}>{sheetTexts.preview}</Button>
           ) : (
             <div class={css.shareActions}>
-              <button type="button" class={css.primary} disabled={!page} onClick={() => picture('save')}>{saveLabel(page?.count ?? 1)}</button>
-              <button type="button" class={css.primary} disabled={!page} onClick={() => picture('share')}>{many ? sheetTexts.shareOne : sheetTexts.share}</button>
-              <button type="button" class={css.shareQuiet} disabled={blank} onClick={() => void shareTextAction(all(), hint)}>{sheetTexts.shareText}</button>
-              <button type="button" class={css.shareQuiet} disabled={blank} onClick={() => void copyShareText(all(), hint)}>{sheetTexts.copy}</button>
+              <Button wide disabled={!page} onClick={() => picture('save')}>{saveLabel(page?.count ?? 1)}</Button>
+              <Button wide disabled={!page} onClick={() => picture('share')}>{many ? sheetTexts.shareOne : sheetTexts.share}</Button>
+              <Button variant="quiet" wide disabled={blank} onClick={() => void shareTextAction(all(), hint)}>{sheetTexts.shareText}</Button>
+              <Button variant="quiet" wide disabled={blank} onClick={() => void copyShareText(all(), hint)}>{sheetTexts.copy}</Button>
             </div>
           )}
         </div>
