@@ -64,7 +64,8 @@ async function openNew(initial?: Record<string, unknown>) {
   render(<App screens={screens} />);
   press('术数');
   act(() => go('new', initial));
-  await screen.findByRole('button', { name: initial ? '保存修改' : '保存档案' });
+  // the chart page is loaded on first use, which takes a while on a busy machine
+  await screen.findByRole('button', { name: initial ? '保存修改' : '保存档案' }, { timeout: 8000 });
 }
 
 describe('the new route', () => {
