@@ -114,4 +114,21 @@ describe('ShareSheet', () => {
     fireEvent.click(await screen.findByRole('button', { name: '分享文字' }));
     await waitFor(() => expect(shell!.calls).toEqual([{ operation: 'shareText', args: ['短文\n\n今天宜出行'] }]));
   });
+
+  it.each([
+    ['the web build on an iPhone', () => web(true), '存储图像', true],
+    ['the web build elsewhere', () => web(false), '下载图片', false],
+    ['the Android build', () => setBuild({ ...detectBuild(pageEnvironment()), kind: 'android', iosDevice: false }), '保存到相册', false],
+  ] as const)('names the save button for %s', async (_name, build, label, iosNote) => {
+    build();
+    open('岚册 · 每日建议', '今天宜出行');
+    const save = await screen.findByRole('button', { name: label });
+    // this test's document has no drawing surface: the sheet says so, keeps the text actions and offers no picture
+    expect((await screen.findByRole('alert')).textContent).toMatch(/^(无法绘制长图，请尝试复制文字。|暂时无法生成图片。)$/);
+    expect((save as HTMLButtonElement).disabled).toBe(true);
+    expect((screen.getByRole('button', { name: '复制文字' }) as HTMLButtonElement).disabled).toBe(false);
+    expect(screen.queryByText(/可长按上方图片/) !== null).toBe(iosNote);
+    expect(screen.getByText(/请核对姓名、生辰和隐私，可在分享前编辑。/)).toBeTruthy();
+  });
 });
+
