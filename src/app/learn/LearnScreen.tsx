@@ -9,6 +9,7 @@ import type { ZiweiChart } from '../../charts';
 import { loadZiwei, ziweiFacility } from '../../platform';
 import { AssistantStrip } from '../../reading/reader/lazy';
 import { toolPerson } from '../../ui';
+import { Button, NoteCard } from '../../ui/components';
 import type { Ask } from '../../ui';
 import { glossaryExamples, requestText, searchGlossary } from './glossary';
 import type { Example, GlossaryEntry } from './glossary';
@@ -44,7 +45,7 @@ interface ItemProps {
   readonly request: string;
   readonly owner: string;
   readonly ask: Ask;
-  readonly go: ((kind: string) => void) | undefined;
+  readonly go: ((kind: string, initial?: Readonly<Record<string, unknown>>) => void) | undefined;
 }
 
 function Item({ item, example, name, request, owner, ask, go }: ItemProps) {
@@ -62,17 +63,15 @@ function Item({ item, example, name, request, owner, ask, go }: ItemProps) {
         <div class={styles.body}>
           <p class={styles.article}>{item.article}</p>
           {example && name !== undefined ? (
-            <section class={styles.example} aria-label={`用${name}的档案举例`}>
-              <div class={styles.exampleHead}>
-                <h3>{`用${name}的档案举例`}</h3>
-                <button type="button" class={styles.link} onClick={() => go?.(example.route)}>{example.link}</button>
-              </div>
-              <p>{example.text}</p>
+            <section aria-label={`用${name}的档案举例`}>
+              <NoteCard title={`用${name}的档案举例`} link={example.link} open={() => go?.(example.route, example.initial)}>
+                <p class={styles['learn-example-text']}>{example.text}</p>
+              </NoteCard>
             </section>
           ) : null}
-          <button type="button" class={styles.learnAsk} onClick={() => ask(item.title, request)}>
+          <Button wide class={styles['learn-ask']} onClick={() => ask(item.title, request)}>
             用例子解释这个概念 <Sparkles size={18} aria-hidden="true" />
-          </button>
+          </Button>
           <AssistantStrip topic={item.title} chart={request} owner={owner} quiet />
         </div>
       ) : null}

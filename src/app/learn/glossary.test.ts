@@ -76,6 +76,8 @@ describe('glossary examples', () => {
     expect(examples.get('八卦与六十四卦')!.text).toContain('年支午在后天八卦中位于正南，对应离卦');
     expect(examples.get('二十四山')!.text).toContain('午山，中线在180°，属离卦');
     expect(examples.get('黄历宜忌')!.text).toMatch(/^今天冲.+（.+）；按农历年，本档案属马。/);
+    // the calendar opens on today's day, not as the tab, so back returns to the glossary
+    expect(examples.get('黄历宜忌')!.initial).toEqual({ date: '2026-12-30' });
     expect(examples.has('命宫与身宫')).toBe(false);
   });
 

@@ -19,6 +19,8 @@ export interface Example {
   readonly text: string;
   readonly route: string;
   readonly link: string;
+  /** What the route opens with: today's day for the calendar, so back returns to the glossary. */
+  readonly initial?: Readonly<Record<string, unknown>>;
 }
 
 const entry = (category: string, title: string, article: string): GlossaryEntry => Object.freeze({ category, title, article });
@@ -63,7 +65,8 @@ export function requestText(item: GlossaryEntry, example: Example | undefined, p
   return `${item.article.replace(/。$/, "")}。请用这条来自当前档案的真实例子来说明：${told}`;
 }
 
-const example = (text: string, route: string, link: string): Example => Object.freeze({ text, route, link });
+const example = (text: string, route: string, link: string, initial?: Example['initial']): Example =>
+  Object.freeze(initial ? { text, route, link, initial } : { text, route, link });
 
 /** "木2、火1、土3、金0、水2". */
 const elementCounts = (chart: FourPillarsChart): string =>
@@ -112,7 +115,7 @@ export function glossaryExamples(
   const almanac = almanacDay(today);
   out.set('黄历宜忌', example(
     `今天${almanac.clash}；按农历年，本档案属${animal}。冲看的是当天的日支，并不因看黄历的人而改变。`,
-    'calendar', '看今天黄历'));
+    'calendar', '看今天黄历', { date: today }));
 
   out.set('四柱与日主', example(
     `四柱依次是${chart.pillars.map((p) => p.ganzhi).join('、')}。日柱${day.ganzhi}，日干${day.ganzhi[0]}就是日主，即${chart.dayMaster}。`,
