@@ -1,5 +1,5 @@
 /** The almanac record of one day (黄历), its plain-text form and the activities of the date selection. */
-import { almanacFactsOf, lunarFactsOf } from '../platform';
+import { almanacFactsOf, lunarFactsOf, monthPillarAt } from '../platform';
 import type { AlmanacFacts } from '../platform';
 import { parseMoment } from './dates';
 import { dayCell, lunarDateText } from './lunar';
@@ -183,4 +183,14 @@ export function almanacText(day: AlmanacDay, query?: { readonly action: string }
   parts.push(`北京时间各时辰：${hours.join('，')}。`);
   parts.push('请区分传统民俗和实际安排，按所列信息解读。');
   return parts.join('');
+}
+
+/**
+ * The month pillar at a Beijing moment: the month changes at the exact moment of each jie term
+ * (立春, 惊蛰 …), not at midnight.
+ *
+ * @example monthPillarOf('2025-02-03', '23:00') // '戊寅', 立春 having begun at 22:10
+ */
+export function monthPillarOf(date: string, time: string): string {
+  return monthPillarAt(parseMoment(date, time));
 }

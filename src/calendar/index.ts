@@ -3,5 +3,5 @@ export { calendarMessages, firstDate, lastDate, monthLength, parseMoment, checkB
 export { lunarOf, lunarMonths, lunarToGregorian, lunarMonthLabel, lunarDateText, lunarBirthday, isValidDate } from './lunar';
 export type { LunarDate, LunarBirthday } from './lunar';
 export { stems, branches, animals, elements, lunarDayNames, weekdayChars, chineseNumber } from './vocabulary';
-export { almanacDay, hourEntryIndex } from './almanac';
+export { almanacDay, hourEntryIndex, monthPillarOf } from './almanac';
 export type { AlmanacDay, HourEntry } from './almanac';

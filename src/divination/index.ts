@@ -12,3 +12,5 @@ export type { QimenChart, QimenCell } from './qimen';
 export { mountainOf, yearBranchCompass } from './compass';
 export { nameGrids, gridElement } from './name-grids';
 export { answerDiagram } from './diagram';
+export { liuyaoTiming, voidsOf } from './liuyao-timing';
+export type { LiuyaoTiming, LineTiming, HiddenSpirit, LineStrength } from './liuyao-timing';

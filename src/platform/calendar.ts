@@ -547,6 +547,11 @@ export function yearPillarAt(moment: CalendarMoment): string {
   return lunarAt(moment).getYearInGanZhiExact();
 }
 
+/** The month pillar of a moment, changing at the exact moment of each jie term. */
+export function monthPillarAt(moment: CalendarMoment): string {
+  return lunarAt(moment).getMonthInGanZhiExact();
+}
+
 /** The library's own luck reckoning by minutes, kept only to compare the engine's against it. */
 export interface LibraryLuck {
   readonly forward: boolean;

@@ -13,7 +13,7 @@ export type { BuildFacts, BuildKind, BuildEnvironment } from './build';
 export { startOfflineCache, updateOfflineCache, readVersionFile, reloadPage } from './worker';
 export { createMoment, lunarFactsOf, dayFactsOf, lunarYearMonths, almanacFactsOf } from './calendar';
 export type { CalendarMoment, AlmanacFacts } from './calendar';
-export { eightCharOf, yearPillarAt } from './calendar';
+export { eightCharOf, yearPillarAt, monthPillarAt } from './calendar';
 export { termBefore } from './calendar';
 export { copyText } from './clipboard';
 export { retryFailedStylesheets } from './stylesheets';

@@ -15,7 +15,7 @@ import {
   badMoment, castChart, castContext, castStamp, castTitle, digitsOnly, formReady, QUESTION_MAX, startForm,
 } from './casting';
 import { CoinCaster } from './CoinCaster';
-import { ActionRow, chartPerson, HexagramView, NajiaTable, ownerFor } from './views';
+import { ActionRow, chartPerson, HexagramView, NajiaTable, ownerFor, TimingHead } from './views';
 import css from './DivinationPage.module.css';
 import { Button, card, cx, NoteCard, textStyles } from '../../ui/components';
 
@@ -212,6 +212,7 @@ export function CastResult({ kind, ask, save, initial, data, stamp, again, recor
         </Button>
       </div>
       <p class={textStyles.muted}>{kind === 'meihua' ? `${stamp.text} · 报数 ${data.numbers.join('、')}` : stamp.text}</p>
+      {chart.kind === 'liuyao' ? <TimingHead timing={chart.timing} /> : null}
       {question ? <h2 class={css.castQuestion}>{question}</h2> : null}
       {chart.kind === 'liuren' ? (
         <section class={cx(card, css.castCard, css.liuren)}>
@@ -236,7 +237,7 @@ export function CastResult({ kind, ask, save, initial, data, stamp, again, recor
       )}
       {note}
       <ActionRow ask={ask} save={save} title={title} context={context} data={{ ...data, profileId: ownerFor(initial) }} recorded={recorded} />
-      {chart.kind === 'liuyao' ? <NajiaTable result={chart.result} /> : null}
+      {chart.kind === 'liuyao' ? <NajiaTable result={chart.result} timing={chart.timing} /> : null}
     </div>
   );
 }

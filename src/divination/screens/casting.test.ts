@@ -24,6 +24,16 @@ describe('castStamp', () => {
     expect(castStamp(date, time)).toMatchObject({ day, branch, text });
   });
 
+  it.each([
+    // 惊蛰 2025 begins at 16:07 Beijing time: the month turns then, not at midnight
+    ['2025-03-05', '00:10', '寅'],
+    ['2025-03-05', '16:07', '寅'],
+    ['2025-03-05', '16:08', '卯'],
+    ['2025-03-05', '23:30', '卯'],
+  ])('%s %s falls in the month of %s', (date, time, month) => {
+    expect(castStamp(date, time)?.month).toBe(month);
+  });
+
   it('carries the lunar date with its leap flag', () => {
     expect(castStamp('2023-04-10', '10:00')?.lunar).toEqual({ year: 2023, month: 2, day: 20, leap: true });
   });
@@ -93,6 +103,7 @@ describe('castContext', () => {
       '本卦风火家人（巽宫二世），卦辞：利女贞。 互卦火水未济，变卦天雷无妄。动爻：3、4',
       '自下而上：初爻7玄武兄弟己卯木；二爻8青龙妻财己丑土世；三爻9朱雀父母己亥水动化妻财庚辰土；' +
         '四爻6勾陈妻财辛未土动化子孙壬午火；五爻7螣蛇子孙辛巳火应；上爻7白虎兄弟辛卯木',
+      '月建卯，日辰壬午，旬空申酉。初爻旺；二爻死；三爻休；四爻死；五爻相；上爻旺。伏神：三爻下伏官鬼辛酉金（飞神父母己亥水）。',
     ]);
   });
 
@@ -100,6 +111,11 @@ describe('castContext', () => {
     const lines = text('liuyao', form({ question: '   ', values: [7, 8, 7, 8, 7, 8] }));
     expect(lines[1]).toMatch(/^北京时间/);
     expect(lines[2]).toMatch(/，变卦水火既济。六爻皆静。$/);
+    // a 壬午 day clashes the static 子 on top, which rests (休) in a 卯 month: a day break
+    expect(lines[4]).toBe(
+      '月建卯，日辰壬午，旬空申酉。初爻旺；二爻死；三爻休；四爻囚、旬空；五爻死；上爻休、日冲、日破。' +
+        '伏神：三爻下伏妻财戊午火（飞神兄弟己亥水）。',
+    );
   });
 
   it('writes a Mei Hua cast with its numbers, body and use', () => {

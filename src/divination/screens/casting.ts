@@ -3,12 +3,14 @@
  * its readiness, the result's title and its chart text. Kept pure so the reading assistant's
  * read-back of the chart text and the screens agree on one form.
  */
-import { almanacDay, lunarOf, nowBeijing, branches as BRANCHES } from '../../calendar';
+import { almanacDay, lunarOf, monthPillarOf, nowBeijing, branches as BRANCHES } from '../../calendar';
 import type { LunarDate } from '../../calendar';
 import { liurenCast } from '../liuren';
 import type { LiurenResult } from '../liuren';
 import { liuyaoChart } from '../liuyao';
 import type { LiuyaoResult } from '../liuyao';
+import { liuyaoTiming } from '../liuyao-timing';
+import type { LineTiming, LiuyaoTiming } from '../liuyao-timing';
 import { meihuaCast } from '../meihua';
 import type { BodyUseRelation, MeihuaResult } from '../meihua';
 
@@ -37,6 +39,8 @@ export interface CastStamp {
   readonly day: string;
   /** The hour branch. */
   readonly branch: string;
+  /** The month branch (月建) at the moment itself: it changes at the exact moment of a jie term. */
+  readonly month: string;
   readonly text: string;
 }
 
@@ -52,16 +56,18 @@ export function castStamp(date: string, time: string): CastStamp | undefined {
   if (!match) return undefined;
   let almanac;
   let lunar: LunarDate;
+  let month: string;
   try {
     almanac = almanacDay(date);
     lunar = lunarOf(date);
+    month = monthPillarOf(date, time)[1];
   } catch {
     return undefined;
   }
   const ganzhi = almanac.ganzhi;
   const day = ganzhi.slice(ganzhi.length - 3, ganzhi.length - 1);
   const branch = BRANCHES[Math.floor((Number(match[1]) + 1) / 2) % 12];
-  return Object.freeze({ lunar, day, branch, text: `${almanac.lunarDate} · ${day}日 · ${branch}时` });
+  return Object.freeze({ lunar, day, branch, month, text: `${almanac.lunarDate} · ${day}日 · ${branch}时` });
 }
 
 /** The casting form's state; it is also the data a saved cast keeps. */
@@ -119,7 +125,7 @@ export function formReady(kind: string, form: CastForm, stamp: CastStamp | undef
 export type CastChart =
   | { readonly kind: 'liuren'; readonly result: LiurenResult }
   | { readonly kind: 'meihua'; readonly result: MeihuaResult }
-  | { readonly kind: 'liuyao'; readonly result: LiuyaoResult };
+  | { readonly kind: 'liuyao'; readonly result: LiuyaoResult; readonly timing: LiuyaoTiming };
 
 /** The engine's result of a ready form. The profile plays no part in the cast. */
 export function castChart(kind: string, form: CastForm, stamp: CastStamp): CastChart {
@@ -128,7 +134,8 @@ export function castChart(kind: string, form: CastForm, stamp: CastStamp): CastC
     const [a, b, c] = form.numbers.map((n) => Number.parseInt(n, 10));
     return { kind, result: meihuaCast(a, b, c, stamp.day) };
   }
-  return { kind: 'liuyao', result: liuyaoChart(form.values, stamp.day) };
+  const result = liuyaoChart(form.values, stamp.day);
+  return { kind: 'liuyao', result, timing: liuyaoTiming(result, stamp.month, stamp.day) };
 }
 
 export function castTitle(chart: CastChart): string {
@@ -148,6 +155,29 @@ function hexagramLine(result: LiuyaoResult): string {
     `本卦${o.fullName}（${o.palace.name}宫${o.generation}），卦辞：${o.judgment}` +
     ` 互卦${result.mutual.fullName}，变卦${result.changed.fullName}。${moving}`
   );
+}
+
+/** A line's standing in the month, then the marks it carries: 月破, 旬空, 日冲 with 暗动 or 日破. */
+export function lineMarks(t: LineTiming): readonly string[] {
+  const marks: string[] = [t.strength];
+  if (t.monthBreak) marks.push('月破');
+  if (t.void) marks.push('旬空');
+  if (t.dayClash) marks.push('日冲');
+  if (t.hiddenMove) marks.push('暗动');
+  if (t.dayBreak) marks.push('日破');
+  return marks;
+}
+
+/** "月建寅，日辰丙午，旬空寅卯。初爻旺、日冲、暗动；…。伏神：…" */
+export function timingLine(timing: LiuyaoTiming): string {
+  const head = `月建${timing.monthBranch}，日辰${timing.dayPillar}，旬空${timing.voids.join('')}。`;
+  const lines = timing.lines.map((t) => lineNames[t.position - 1] + lineMarks(t).join('、')).join('；');
+  const hidden = timing.hidden.length
+    ? `伏神：${timing.hidden
+        .map((h) => `${lineNames[h.position - 1]}下伏${h.relation}${h.gz}${h.element}（飞神${h.flying.relation}${h.flying.gz}${h.flying.element}）`)
+        .join('；')}。`
+    : '六亲俱全，无伏神。';
+  return `${head}${lines}。${hidden}`;
 }
 
 /**
@@ -182,6 +212,7 @@ export function castContext(chart: CastChart, form: CastForm, stamp: CastStamp):
       return l.moving ? `${base}动化${l.changedRelation}${l.changedGz}${l.changedElement}` : base;
     });
     lines.push(`自下而上：${parts.join('；')}`);
+    if (chart.kind === 'liuyao') lines.push(timingLine(chart.timing));
   }
   return lines.join('\n');
 }

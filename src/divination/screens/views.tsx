@@ -10,8 +10,10 @@ import { AiIcon, toolPerson } from '../../ui';
 import { AssistantStrip } from '../../reading/reader/lazy';
 import type { Hexagram } from '../hexagrams';
 import type { LiuyaoResult } from '../liuyao';
+import type { LiuyaoTiming } from '../liuyao-timing';
 import type { MeihuaResult } from '../meihua';
-import { bodyUseNotes, lineNames, movingText } from './casting';
+import { bodyUseNotes, lineMarks, lineNames, movingText } from './casting';
+import timingStyles from './Timing.module.css';
 import css from './DivinationPage.module.css';
 import { Button, card, cx, RecordButtons, textStyles } from '../../ui/components';
 
@@ -104,7 +106,24 @@ export function HexagramView({ result }: { readonly result: LiuyaoResult | Meihu
   );
 }
 
-export function NajiaTable({ result }: { readonly result: LiuyaoResult }) {
+/** 月建, 日辰 and 旬空 of a Liu Yao cast, for the head of its result. */
+export function TimingHead({ timing }: { readonly timing: LiuyaoTiming }) {
+  const cells = [['月建', timing.monthBranch], ['日辰', timing.dayPillar], ['旬空', timing.voids.join('')]] as const;
+  return (
+    <dl class={timingStyles.head}>
+      {cells.map(([label, value]) => (
+        <div key={label}>
+          <dt>{label}</dt>
+          <dd>{value}</dd>
+        </div>
+      ))}
+    </dl>
+  );
+}
+
+const quietMarks = new Set(['旺', '相', '休', '囚', '死', '暗动']);
+
+export function NajiaTable({ result, timing }: { readonly result: LiuyaoResult; readonly timing?: LiuyaoTiming }) {
   const rows = [...result.lines].reverse();
   return (
     <section class={cx(card, css.castCard)}>
@@ -121,7 +140,7 @@ export function NajiaTable({ result }: { readonly result: LiuyaoResult }) {
           </tr>
         </thead>
         <tbody>
-          {rows.map((l) => (
+          {rows.map((l) => [
             <tr key={l.position} class={l.moving ? css.isMoving : undefined}>
               <td class={css.najiaPos}>
                 {`${lineNames[l.position - 1][0]} ${l.value}`}
@@ -131,17 +150,32 @@ export function NajiaTable({ result }: { readonly result: LiuyaoResult }) {
               <td>
                 {l.relation}
                 <small>{`${l.gz}${l.element}`}</small>
+                {timing ? (
+                  <span class={timingStyles.marks}>
+                    {lineMarks(timing.lines[l.position - 1]).map((m) => (
+                      <span key={m} class={quietMarks.has(m) ? undefined : timingStyles.alert}>{m}</span>
+                    ))}
+                  </span>
+                ) : null}
               </td>
               <td class={css.najiaRole}>{l.role}</td>
               <td>
                 {l.changedRelation}
                 <small>{`${l.changedGz}${l.changedElement}`}</small>
               </td>
-            </tr>
-          ))}
+            </tr>,
+            ...(timing?.hidden ?? [])
+              .filter((h) => h.position === l.position)
+              .map((h) => (
+                <tr key={`${l.position}-${h.relation}`} class={timingStyles.hidden}>
+                  <td colSpan={5}>{`伏神 ${h.relation}${h.gz}${h.element}，伏于${lineNames[l.position - 1]}${l.relation}${l.gz}${l.element}之下`}</td>
+                </tr>
+              )),
+          ])}
         </tbody>
       </table>
       <p class={textStyles.muted}>红色为动爻。世为己，应为所问之人或事。六亲均以本卦宫五行为准。</p>
+      {timing ? <p class={textStyles.muted}>旺相休囚死按月建五行论；本卦缺的六亲，取本宫首卦同位之爻为伏神。</p> : null}
     </section>
   );
 }
