@@ -14,3 +14,4 @@ export { nameGrids, gridElement } from './name-grids';
 export { answerDiagram } from './diagram';
 export { liuyaoTiming, voidsOf } from './liuyao-timing';
 export type { LiuyaoTiming, LineTiming, HiddenSpirit, LineStrength } from './liuyao-timing';
+export { lineTexts } from './line-texts';

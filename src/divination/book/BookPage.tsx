@@ -8,7 +8,8 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import type { Initial, ToolScreenProps } from '../../ui';
 import { fromRecord, usePage } from '../../ui';
 import { hexagramByNumber } from '../hexagrams';
-import { ActionRow, chartPerson, HexagramDiagram, HexagramText, ownerFor } from '../screens/views';
+import { ActionRow, chartPerson, HexagramDiagram, HexagramText, LineTextList, ownerFor } from '../screens/views';
+import { lineTexts } from '../line-texts';
 import {
   bookContext, bookTitle, canonHint, elementNote, filterTrigrams, searchHexagrams, startNumber, trigramRow, twoDigits,
 } from './book';
@@ -130,6 +131,7 @@ function HexagramPage({ number, ask, save, initial, close, step }: PageProps) {
         <p class={css.bookTrigram}>{trigramRow('上卦', h.upper)}</p>
         <p class={css.bookTrigram}>{trigramRow('下卦', h.lower)}</p>
       </section>
+      <LineTextList title="爻辞" texts={lineTexts(number)} />
       {found && note ? (
         <NoteCard title={`${found.person.name} · 认一认卦中五行`}>
           <p>{note}</p>

@@ -217,7 +217,12 @@ describe('the result', () => {
     // the primary and the changed hexagram are the same when no line moves
     expect(screen.getAllByRole('img', { name: '水火既济卦象' })).toHaveLength(2);
     expect(screen.getByText('壬日起六神')).toBeTruthy();
-    expect(screen.getAllByRole('row')).toHaveLength(7);
+    // a head row, six lines and the hidden 妻财 under line 3
+    expect(screen.getAllByRole('row')).toHaveLength(8);
+    expect(screen.getByText('伏神 妻财戊午火，伏于三爻兄弟己亥水之下')).toBeTruthy();
+    expect(screen.getByText('月建', { selector: 'dt' }).nextElementSibling?.textContent).toBe('卯');
+    expect(screen.getByText('旬空', { selector: 'dt' }).nextElementSibling?.textContent).toBe('申酉');
+    expect(screen.getByText('六爻皆静，以本卦卦辞为主。')).toBeTruthy();
     press('变卦');
     expect(button('变卦').getAttribute('aria-pressed')).toBe('true');
     // no person: the record had none

@@ -104,6 +104,7 @@ describe('castContext', () => {
       '自下而上：初爻7玄武兄弟己卯木；二爻8青龙妻财己丑土世；三爻9朱雀父母己亥水动化妻财庚辰土；' +
         '四爻6勾陈妻财辛未土动化子孙壬午火；五爻7螣蛇子孙辛巳火应；上爻7白虎兄弟辛卯木',
       '月建卯，日辰壬午，旬空申酉。初爻旺；二爻死；三爻休；四爻死；五爻相；上爻旺。伏神：三爻下伏官鬼辛酉金（飞神父母己亥水）。',
+      '动爻爻辞：九三：家人嗃嗃，悔厉吉；妇子嘻嘻，终吝。六四：富家，大吉。',
     ]);
   });
 
@@ -111,6 +112,8 @@ describe('castContext', () => {
     const lines = text('liuyao', form({ question: '   ', values: [7, 8, 7, 8, 7, 8] }));
     expect(lines[1]).toMatch(/^北京时间/);
     expect(lines[2]).toMatch(/，变卦水火既济。六爻皆静。$/);
+    // no moving line: the judgment is read alone, with no line-text line after the timing
+    expect(lines).toHaveLength(5);
     // a 壬午 day clashes the static 子 on top, which rests (休) in a 卯 month: a day break
     expect(lines[4]).toBe(
       '月建卯，日辰壬午，旬空申酉。初爻旺；二爻死；三爻休；四爻囚、旬空；五爻死；上爻休、日冲、日破。' +
@@ -122,7 +125,16 @@ describe('castContext', () => {
     expect(text('meihua', form({ numbers: ['6', '3', '1'] })).slice(2)).toEqual([
       '本卦水火既济（坎宫三世），卦辞：亨小，利贞。初吉终乱。 互卦火水未济，变卦水山蹇。动爻：1',
       '上卦、下卦、动爻分别用数：6、3、1。体卦坎水，用卦离火，体克用。',
+      '动爻爻辞：初九：曳其轮，濡其尾，无咎。',
     ]);
+  });
+
+  it('adds 用九 when all six lines of 乾 move', () => {
+    const lines = text('liuyao', form({ values: [9, 9, 9, 9, 9, 9] }));
+    expect(lines.at(-1)).toBe(
+      '动爻爻辞：初九：潜龙勿用。九二：见龙在田，利见大人。九三：君子终日乾乾，夕惕若厉，无咎。九四：或跃在渊，无咎。' +
+        '九五：飞龙在天，利见大人。上九：亢龙有悔。用九：见群龙无首，吉。',
+    );
   });
 
   it('writes a Xiao Liu Ren cast from the lunar month, day and hour', () => {

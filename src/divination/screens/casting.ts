@@ -7,6 +7,7 @@ import { almanacDay, lunarOf, monthPillarOf, nowBeijing, branches as BRANCHES } 
 import type { LunarDate } from '../../calendar';
 import { liurenCast } from '../liuren';
 import type { LiurenResult } from '../liuren';
+import { lineTexts } from '../line-texts';
 import { liuyaoChart } from '../liuyao';
 import type { LiuyaoResult } from '../liuyao';
 import { liuyaoTiming } from '../liuyao-timing';
@@ -157,6 +158,16 @@ function hexagramLine(result: LiuyaoResult): string {
   );
 }
 
+/**
+ * The texts of the primary hexagram's moving lines, bottom first; when all six lines of 乾 or 坤
+ * move, its 用九 or 用六 follows. Empty when no line moves: the judgment is read alone.
+ */
+export function movingLineTexts(result: LiuyaoResult): readonly string[] {
+  const texts = lineTexts(result.original.number);
+  const moving = result.moving.map((p) => texts[p - 1]);
+  return result.moving.length === 6 && texts.length === 7 ? [...moving, texts[6]] : moving;
+}
+
 /** A line's standing in the month, then the marks it carries: 月破, 旬空, 日冲 with 暗动 or 日破. */
 export function lineMarks(t: LineTiming): readonly string[] {
   const marks: string[] = [t.strength];
@@ -214,6 +225,8 @@ export function castContext(chart: CastChart, form: CastForm, stamp: CastStamp):
     lines.push(`自下而上：${parts.join('；')}`);
     if (chart.kind === 'liuyao') lines.push(timingLine(chart.timing));
   }
+  const texts = movingLineTexts(result);
+  if (texts.length) lines.push(`动爻爻辞：${texts.join('')}`);
   return lines.join('\n');
 }
 

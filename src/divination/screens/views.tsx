@@ -4,6 +4,7 @@
  * save a result and hand it to the reading assistant.
  */
 import { Check } from 'lucide-preact';
+import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
 import type { Ask, Initial, Save } from '../../ui';
 import { AiIcon, toolPerson } from '../../ui';
@@ -12,8 +13,8 @@ import type { Hexagram } from '../hexagrams';
 import type { LiuyaoResult } from '../liuyao';
 import type { LiuyaoTiming } from '../liuyao-timing';
 import type { MeihuaResult } from '../meihua';
-import { bodyUseNotes, lineMarks, lineNames, movingText } from './casting';
-import timingStyles from './Timing.module.css';
+import { bodyUseNotes, lineMarks, lineNames, movingLineTexts, movingText } from './casting';
+import styles from './views.module.css';
 import css from './DivinationPage.module.css';
 import { Button, card, cx, RecordButtons, textStyles } from '../../ui/components';
 
@@ -56,6 +57,26 @@ export function HexagramText({ hexagram: h }: { readonly hexagram: Hexagram }) {
   );
 }
 
+/** Line texts (爻辞) under a heading, each with its line name in bold. */
+export function LineTextList({ title, texts, children }: { readonly title: string; readonly texts: readonly string[]; readonly children?: ComponentChildren }) {
+  return (
+    <section class={cx(card, css.castCard)} aria-label={title}>
+      <h3>{title}</h3>
+      {texts.length ? (
+        <ul class={styles.lineTexts}>
+          {texts.map((t) => (
+            <li key={t}>
+              <b>{t.slice(0, 2)}</b>
+              {t.slice(2)}
+            </li>
+          ))}
+        </ul>
+      ) : null}
+      {children}
+    </section>
+  );
+}
+
 const isMeihua = (r: LiuyaoResult | MeihuaResult): r is MeihuaResult => 'relation' in r;
 
 export function HexagramView({ result }: { readonly result: LiuyaoResult | MeihuaResult }) {
@@ -83,6 +104,9 @@ export function HexagramView({ result }: { readonly result: LiuyaoResult | Meihu
         </div>
         <HexagramText hexagram={three[picked][1]} />
       </section>
+      <LineTextList title="动爻爻辞" texts={movingLineTexts(result)}>
+        {result.moving.length ? null : <p class={textStyles.muted}>六爻皆静，以本卦卦辞为主。</p>}
+      </LineTextList>
       {isMeihua(result) ? (
         <section class={cx(card, css.castCard)}>
           <div class={css.castHead}>
@@ -110,7 +134,7 @@ export function HexagramView({ result }: { readonly result: LiuyaoResult | Meihu
 export function TimingHead({ timing }: { readonly timing: LiuyaoTiming }) {
   const cells = [['月建', timing.monthBranch], ['日辰', timing.dayPillar], ['旬空', timing.voids.join('')]] as const;
   return (
-    <dl class={timingStyles.head}>
+    <dl class={styles.head}>
       {cells.map(([label, value]) => (
         <div key={label}>
           <dt>{label}</dt>
@@ -151,9 +175,9 @@ export function NajiaTable({ result, timing }: { readonly result: LiuyaoResult; 
                 {l.relation}
                 <small>{`${l.gz}${l.element}`}</small>
                 {timing ? (
-                  <span class={timingStyles.marks}>
+                  <span class={styles.marks}>
                     {lineMarks(timing.lines[l.position - 1]).map((m) => (
-                      <span key={m} class={quietMarks.has(m) ? undefined : timingStyles.alert}>{m}</span>
+                      <span key={m} class={quietMarks.has(m) ? undefined : styles.alert}>{m}</span>
                     ))}
                   </span>
                 ) : null}
@@ -167,7 +191,7 @@ export function NajiaTable({ result, timing }: { readonly result: LiuyaoResult; 
             ...(timing?.hidden ?? [])
               .filter((h) => h.position === l.position)
               .map((h) => (
-                <tr key={`${l.position}-${h.relation}`} class={timingStyles.hidden}>
+                <tr key={`${l.position}-${h.relation}`} class={styles.hidden}>
                   <td colSpan={5}>{`伏神 ${h.relation}${h.gz}${h.element}，伏于${lineNames[l.position - 1]}${l.relation}${l.gz}${l.element}之下`}</td>
                 </tr>
               )),
