@@ -4,8 +4,9 @@
  * decade, the day's clash with its two readings for a static line — and the hidden spirits
  * (伏神) of the relatives the hexagram lacks, taken from the palace's pure hexagram.
  */
+import { stems as STEMS, branches as BRANCHES } from '../calendar';
 import { hexagramByBits } from './hexagrams';
-import { najiaOf, SIX_RELATIONS, type LiuyaoLine, type LiuyaoResult, type SixRelation } from './liuyao';
+import { BRANCH_ELEMENTS, najiaOf, SIX_RELATIONS, type LiuyaoLine, type LiuyaoResult, type SixRelation } from './liuyao';
 import { elementStep, type FiveElement } from './trigrams';
 
 /** A line's standing in the month, indexed by elementStep(month element, line element). */
@@ -55,9 +56,6 @@ export const timingMessages = Object.freeze({
   day: '请提供日柱干支',
 });
 
-const STEMS = '甲乙丙丁戊己庚辛壬癸';
-const BRANCHES = '子丑寅卯辰巳午未申酉戌亥';
-const BRANCH_ELEMENTS: readonly FiveElement[] = ['水', '土', '木', '木', '土', '火', '火', '土', '金', '金', '土', '水'];
 
 const branchOf = (gz: string): number => BRANCHES.indexOf(gz[gz.length - 1]);
 const clashes = (a: number, b: number): boolean => (a + 6) % 12 === b;

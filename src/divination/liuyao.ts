@@ -77,7 +77,7 @@ export const liuyaoMessages = Object.freeze({
 const LINE_INDEX_MESSAGE = '爻位应为 0 到 5 的整数';
 
 /** Element of each branch, in branch order 子 … 亥. */
-const BRANCH_ELEMENTS: readonly FiveElement[] = ['水', '土', '木', '木', '土', '火', '火', '土', '金', '金', '土', '水'];
+export const BRANCH_ELEMENTS: readonly FiveElement[] = ['水', '土', '木', '木', '土', '火', '火', '土', '金', '金', '土', '水'];
 /** Index into SIX_SPIRITS of the spirit on line 1, by day stem 甲 … 癸. */
 const SPIRIT_START = [0, 0, 1, 1, 2, 3, 4, 4, 5, 5];
 
