@@ -134,7 +134,7 @@ export function HexagramView({ result }: { readonly result: LiuyaoResult | Meihu
 export function TimingHead({ timing }: { readonly timing: LiuyaoTiming }) {
   const cells = [['月建', timing.monthBranch], ['日辰', timing.dayPillar], ['旬空', timing.voids.join('')]] as const;
   return (
-    <dl class={styles.head}>
+    <dl class={styles.timingHead}>
       {cells.map(([label, value]) => (
         <div key={label}>
           <dt>{label}</dt>
@@ -175,9 +175,9 @@ export function NajiaTable({ result, timing }: { readonly result: LiuyaoResult; 
                 {l.relation}
                 <small>{`${l.gz}${l.element}`}</small>
                 {timing ? (
-                  <span class={styles.marks}>
+                  <span class={styles.lineMarks}>
                     {lineMarks(timing.lines[l.position - 1]).map((m) => (
-                      <span key={m} class={quietMarks.has(m) ? undefined : styles.alert}>{m}</span>
+                      <span key={m} class={quietMarks.has(m) ? undefined : styles.markAlert}>{m}</span>
                     ))}
                   </span>
                 ) : null}
@@ -191,7 +191,7 @@ export function NajiaTable({ result, timing }: { readonly result: LiuyaoResult; 
             ...(timing?.hidden ?? [])
               .filter((h) => h.position === l.position)
               .map((h) => (
-                <tr key={`${l.position}-${h.relation}`} class={styles.hidden}>
+                <tr key={`${l.position}-${h.relation}`} class={styles.hiddenRow}>
                   <td colSpan={5}>{`伏神 ${h.relation}${h.gz}${h.element}，伏于${lineNames[l.position - 1]}${l.relation}${l.gz}${l.element}之下`}</td>
                 </tr>
               )),

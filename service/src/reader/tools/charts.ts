@@ -120,10 +120,14 @@ function branchWords(title: string): string {
   return `是${title}`;
 }
 
+/** The titles a pair's year and day observations carry; any other text with colons is no pair. */
+const branchTitles = new Set(['同支', '六合', '同属三合组', '六冲', '六害', '无上述合冲害']);
+
 export const pairReading: Composer = ({ chart }) => {
   const obs = allLines(chart.lines, observationFact).filter(({ line }) => !line.startsWith('个人参考'));
   if (obs.length < 3) return undefined;
   const [year, day, master] = obs;
+  if (!branchTitles.has(year.m[1]) || !branchTitles.has(day.m[1])) return undefined;
   const lead = [
     `两份档案对照下来，两人的年支${branchWords(year.m[1])}，日支${branchWords(day.m[1])}，日主是${master.m[1]}`,
     '这些都是传统上的对照关系，说的是两个人的脾气和节奏哪里相近、哪里不同，不用来断定合不合适',
