@@ -68,7 +68,7 @@ function yearTable(year: number): LunarYear {
  * The library's day object of a moment, built once per moment from the kept year table the
  * way the library's own Solar.getLunar builds it. Stays inside this file.
  */
-function lunarAt(moment: CalendarMoment): Lunar {
+export function lunarAt(moment: CalendarMoment): Lunar {
   let lunar = libraryDays.get(moment);
   if (lunar === undefined) {
     const solar = Solar.fromYmdHms(moment.year, moment.month, moment.day, moment.hour, moment.minute, 0);
@@ -250,7 +250,7 @@ const CHINESE_TERM = /^[\u4e00-\u9fff]+$/;
  * A list without the empty-list marker, with the unnamed keys named and anything else not Chinese
  * left out. Frozen, because the lists are kept and handed to every day that shares them.
  */
-function cleanList(list: readonly string[]): readonly string[] {
+export function cleanList(list: readonly string[]): readonly string[] {
   const clean: string[] = [];
   for (const entry of list) {
     const name = UNNAMED_GODS[entry] ?? entry;
@@ -313,7 +313,7 @@ function hourFacts(dayStem: number, dayBranch: number, hourBranch: number): Hour
   return { ganzhi, god, luck, yi, ji };
 }
 
-function nextTermOf(lunar: Lunar): AlmanacFacts['nextTerm'] {
+export function nextTermOf(lunar: Lunar): AlmanacFacts['nextTerm'] {
   const next = lunar.getNextJieQi(true);
   const solar = next.getSolar();
   return { name: next.getName(), date: solar.toYmd(), time: `${pad2(solar.getHour())}:${pad2(solar.getMinute())}` };
@@ -355,45 +355,6 @@ export function almanacFactsOf(moment: CalendarMoment): AlmanacFacts {
     fortune: lunar.getDayPositionFuDesc(),
     auspicious,
     inauspicious,
-    pengzu: [lunar.getPengZuGan(), lunar.getPengZuZhi()],
-    hours,
-    nextTerm: nextTermOf(lunar),
-  };
-}
-
-/**
- * The same almanac read the plain way, through the library's own day and hour objects (a fresh
- * day object, one hour object per period, no kept answers). It is the yardstick for
- * almanacFactsOf: the equivalence test and the benchmark compare against it.
- */
-export function almanacFactsDirect(year: number, month: number, day: number): AlmanacFacts {
-  const lunar = Solar.fromYmdHms(year, month, day, 0, 0, 0).getLunar();
-  const hours = lunar.getTimes().map((t) => ({
-    ganzhi: t.getGanZhi(),
-    god: t.getTianShen(),
-    luck: t.getTianShenLuck(),
-    yi: cleanList(t.getYi()),
-    ji: cleanList(t.getJi()),
-  }));
-  return {
-    yearGanzhi: lunar.getYearInGanZhi(),
-    monthGanzhi: lunar.getMonthInGanZhi(),
-    dayGanzhi: lunar.getDayInGanZhi(),
-    zodiac: lunar.getYearShengXiao(),
-    yi: cleanList(lunar.getDayYi()),
-    ji: cleanList(lunar.getDayJi()),
-    clashAnimal: lunar.getDayChongShengXiao(),
-    clashGanzhi: lunar.getDayChongGan() + lunar.getDayChong(),
-    sha: lunar.getDaySha(),
-    officer: lunar.getZhiXing(),
-    god: lunar.getDayTianShen(),
-    luck: lunar.getDayTianShenLuck(),
-    nayin: lunar.getDayNaYin(),
-    wealth: lunar.getDayPositionCaiDesc(),
-    joy: lunar.getDayPositionXiDesc(),
-    fortune: lunar.getDayPositionFuDesc(),
-    auspicious: cleanList(lunar.getDayJiShen()),
-    inauspicious: cleanList(lunar.getDayXiongSha()),
     pengzu: [lunar.getPengZuGan(), lunar.getPengZuZhi()],
     hours,
     nextTerm: nextTermOf(lunar),
@@ -550,24 +511,4 @@ export function yearPillarAt(moment: CalendarMoment): string {
 /** The month pillar of a moment, changing at the exact moment of each jie term. */
 export function monthPillarAt(moment: CalendarMoment): string {
   return lunarAt(moment).getMonthInGanZhiExact();
-}
-
-/** The library's own luck reckoning by minutes, kept only to compare the engine's against it. */
-export interface LibraryLuck {
-  readonly forward: boolean;
-  /** Years, months, days and hours from the birth to the start. */
-  readonly offset: readonly [number, number, number, number];
-  readonly startDate: string;
-  /** The ten periods' stem-branches and start years; the first is the stretch before the start. */
-  readonly periods: readonly { readonly ganzhi: string; readonly startYear: number }[];
-}
-
-export function libraryLuckOf(moment: CalendarMoment, male: boolean): LibraryLuck {
-  const luck = lunarAt(moment).getEightChar().getYun(male ? 1 : 0, 2);
-  return {
-    forward: luck.isForward(),
-    offset: [luck.getStartYear(), luck.getStartMonth(), luck.getStartDay(), luck.getStartHour()],
-    startDate: luck.getStartSolar().toYmd(),
-    periods: luck.getDaYun().map((p) => ({ ganzhi: p.getGanZhi(), startYear: p.getStartYear() })),
-  };
 }

@@ -21,8 +21,8 @@ export { memoryHistory } from './history';
 export type { MemoryHistory } from './history';
 export { setCompassSource, fakeCompass } from './compass';
 export type { FakeCompass } from './compass';
-export { almanacFactsDirect, libraryLuckOf } from './calendar';
-export type { LibraryLuck } from './calendar';
+export { almanacFactsDirect, libraryLuckOf } from './calendar-reference';
+export type { LibraryLuck } from './calendar-reference';
 
 /** Test twin: storage in memory that can be made full (writes fail) or unreadable (everything fails). */
 export interface MemoryStorage extends DeviceStorage {
