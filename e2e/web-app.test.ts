@@ -108,7 +108,7 @@ describe('browser history', () => {
     });
   }
 
-  it('back closes an open dialog first, then goes back a screen', async () => {
+  it('back closes an open dialog or the share sheet first, then goes back a screen', async () => {
     const p = await phone(browser, { time, seed });
     const { page } = p;
     await p.open();
@@ -124,6 +124,17 @@ describe('browser history', () => {
     expect(JSON.parse((await p.stored())['lz.guest']).data.profiles).toHaveLength(1);
     await page.goBack();
     await expect.poll(() => title(page)).toBe('我的');
+    await page.goBack();
+    await page.getByText('2025年3月14日 星期五').waitFor();
+
+    // the share sheet over a day's almanac closes the same way
+    await button(page, '万年历').click();
+    await button(page, '分享盘面').click();
+    const sheet = page.getByRole('dialog', { name: '分享预览' });
+    await sheet.waitFor();
+    await page.goBack();
+    await sheet.waitFor({ state: 'detached' });
+    expect(await title(page)).toBe('万年历');
     await page.goBack();
     await page.getByText('2025年3月14日 星期五').waitFor();
     await p.close();
