@@ -5,6 +5,7 @@
  * 乾 and 坤 close with 用九 and 用六.
  */
 import { hexagramByNumber } from './hexagrams';
+import type { LiuyaoResult } from './liuyao';
 
 const LINE_SOURCE: readonly (readonly string[])[] = [
   // 1 乾
@@ -597,4 +598,14 @@ const TEXTS: readonly (readonly string[])[] = Object.freeze(LINE_SOURCE.map((row
  */
 export function lineTexts(number: number): readonly string[] {
   return TEXTS[hexagramByNumber(number).number - 1];
+}
+
+/**
+ * The texts of a cast's moving lines in its primary hexagram, bottom first; when all six lines of
+ * 乾 or 坤 move, its 用九 or 用六 follows. Empty when no line moves: the judgment is read alone.
+ */
+export function movingLineTexts(result: LiuyaoResult): readonly string[] {
+  const texts = lineTexts(result.original.number);
+  const moving = result.moving.map((p) => texts[p - 1]);
+  return result.moving.length === 6 && texts.length === 7 ? [...moving, texts[6]] : moving;
 }

@@ -6,7 +6,7 @@
  */
 import { stems as STEMS, branches as BRANCHES } from '../calendar';
 import { hexagramByBits } from './hexagrams';
-import { BRANCH_ELEMENTS, najiaOf, SIX_RELATIONS, type LiuyaoLine, type LiuyaoResult, type SixRelation } from './liuyao';
+import { BRANCH_ELEMENTS, LINE_NAMES, najiaOf, SIX_RELATIONS, type LiuyaoLine, type LiuyaoResult, type SixRelation } from './liuyao';
 import { elementStep, type FiveElement } from './trigrams';
 
 /** A line's standing in the month, indexed by elementStep(month element, line element). */
@@ -121,4 +121,31 @@ export function liuyaoTiming(chart: LiuyaoResult, monthBranch: string, dayPillar
     lines: Object.freeze(lines),
     hidden: Object.freeze(hidden),
   });
+}
+
+/** A line's standing in the month, then the marks it carries: 月破, 旬空, 日冲 with 暗动 or 日破. */
+export function lineMarks(t: LineTiming): readonly string[] {
+  const marks: string[] = [t.strength];
+  if (t.monthBreak) marks.push('月破');
+  if (t.void) marks.push('旬空');
+  if (t.dayClash) marks.push('日冲');
+  if (t.hiddenMove) marks.push('暗动');
+  if (t.dayBreak) marks.push('日破');
+  return marks;
+}
+
+/**
+ * The timing layer in one line of text, as the chart text and the reading facts carry it.
+ *
+ * @example "月建卯，日辰壬午，旬空申酉。初爻旺；二爻死；…；上爻旺。伏神：三爻下伏官鬼辛酉金（飞神父母己亥水）。"
+ */
+export function timingText(timing: LiuyaoTiming): string {
+  const head = `月建${timing.monthBranch}，日辰${timing.dayPillar}，旬空${timing.voids.join('')}。`;
+  const lines = timing.lines.map((t) => LINE_NAMES[t.position - 1] + lineMarks(t).join('、')).join('；');
+  const hidden = timing.hidden.length
+    ? `伏神：${timing.hidden
+        .map((h) => `${LINE_NAMES[h.position - 1]}下伏${h.relation}${h.gz}${h.element}（飞神${h.flying.relation}${h.flying.gz}${h.flying.element}）`)
+        .join('；')}。`
+    : '六亲俱全，无伏神。';
+  return `${head}${lines}。${hidden}`;
 }

@@ -12,6 +12,9 @@ import { stems as STEMS, branches as BRANCHES } from '../calendar';
 /** A cast line: 6 老阴 (moving), 7 少阳, 8 少阴, 9 老阳 (moving). */
 export type LineValue = 6 | 7 | 8 | 9;
 
+/** Line names, bottom to top. */
+export const LINE_NAMES = Object.freeze(['初爻', '二爻', '三爻', '四爻', '五爻', '上爻'] as const);
+
 /** Names of the line values, indexed by value − 6. */
 export const LINE_VALUE_NAMES = Object.freeze(['老阴', '少阳', '少阴', '老阳'] as const);
 

@@ -393,8 +393,8 @@ describe('a tool screen’s own text', () => {
   const screens: readonly (readonly [string, string, string, readonly string[]])[] = [
     ['calendar', '黄历 · 2025-03-15', almanacText(moving, { action: '入宅' }), ['2025年3月15日是星期六', '您选的「入宅」写在这天的宜里']],
     ['calendar', '黄历 · 2025-03-15', almanacText(moving), ['2025年3月15日是星期六', `这一天黄历宜${moving.yi.slice(0, 4).join('、')}`]],
-    ['liuyao', '六爻 · 风火家人', cast('liuyao', form({ values: [7, 8, 9, 6, 7, 7] })), ['本卦是风火家人', '第3、4爻在动，变成天雷无妄', '世爻代表问事的您自己，在二爻，是妻财己丑土']],
-    ['meihua', '梅花易数', cast('meihua', form({ numbers: ['6', '3', '1'] })), ['本卦是水火既济', '体卦是坎，属水', '体克用']],
+    ['liuyao', '六爻 · 风火家人', cast('liuyao', form({ values: [7, 8, 9, 6, 7, 7] })), ['本卦是风火家人', '第3、4爻在动，变成天雷无妄', '世爻代表问事的您自己，在二爻，是妻财己丑土', '按月建卯、日辰壬午看，世爻受月令所克，力量最弱', '动爻的爻辞，九三说「家人嗃嗃，悔厉吉；妇子嘻嘻，终吝」，六四说「富家，大吉」']],
+    ['meihua', '梅花易数', cast('meihua', form({ numbers: ['6', '3', '1'] })), ['本卦是水火既济', '体卦是坎，属水', '体克用', '动爻的爻辞，初九说「曳其轮，濡其尾，无咎」']],
     ['liuren', '小六壬', cast('liuren', form({})), ['按农历2月15日巳时起课', '看的主要是时宫']],
     ['directions', '罗盘', compassChartText(135, mountainOf(135)), ['方位角135度', `按二十四山是${mountainOf(135).label}`]],
     ['name', '姓名五格', nameChartText(['4'], ['8', '6'], nameGrids([4], [8, 6])), ['姓4画，名8、6画', '三才是土、木、火', '木克土']],

@@ -7,16 +7,16 @@ import { almanacDay, lunarOf, monthPillarOf, nowBeijing, branches as BRANCHES } 
 import type { LunarDate } from '../../calendar';
 import { liurenCast } from '../liuren';
 import type { LiurenResult } from '../liuren';
-import { lineTexts } from '../line-texts';
-import { liuyaoChart } from '../liuyao';
+import { movingLineTexts } from '../line-texts';
+import { LINE_NAMES, liuyaoChart } from '../liuyao';
 import type { LiuyaoResult } from '../liuyao';
-import { liuyaoTiming } from '../liuyao-timing';
-import type { LineTiming, LiuyaoTiming } from '../liuyao-timing';
+import { liuyaoTiming, timingText } from '../liuyao-timing';
+import type { LiuyaoTiming } from '../liuyao-timing';
 import { meihuaCast } from '../meihua';
 import type { BodyUseRelation, MeihuaResult } from '../meihua';
 
 /** Line names, bottom to top. */
-export const lineNames = Object.freeze(['初爻', '二爻', '三爻', '四爻', '五爻', '上爻'] as const);
+export const lineNames = LINE_NAMES;
 /** Names of the line values 6, 7, 8, 9, indexed by value − 6. */
 export const valueNames = Object.freeze(['老阴', '少阳', '少阴', '老阳'] as const);
 
@@ -159,39 +159,6 @@ function hexagramLine(result: LiuyaoResult): string {
 }
 
 /**
- * The texts of the primary hexagram's moving lines, bottom first; when all six lines of 乾 or 坤
- * move, its 用九 or 用六 follows. Empty when no line moves: the judgment is read alone.
- */
-export function movingLineTexts(result: LiuyaoResult): readonly string[] {
-  const texts = lineTexts(result.original.number);
-  const moving = result.moving.map((p) => texts[p - 1]);
-  return result.moving.length === 6 && texts.length === 7 ? [...moving, texts[6]] : moving;
-}
-
-/** A line's standing in the month, then the marks it carries: 月破, 旬空, 日冲 with 暗动 or 日破. */
-export function lineMarks(t: LineTiming): readonly string[] {
-  const marks: string[] = [t.strength];
-  if (t.monthBreak) marks.push('月破');
-  if (t.void) marks.push('旬空');
-  if (t.dayClash) marks.push('日冲');
-  if (t.hiddenMove) marks.push('暗动');
-  if (t.dayBreak) marks.push('日破');
-  return marks;
-}
-
-/** "月建寅，日辰丙午，旬空寅卯。初爻旺、日冲、暗动；…。伏神：…" */
-export function timingLine(timing: LiuyaoTiming): string {
-  const head = `月建${timing.monthBranch}，日辰${timing.dayPillar}，旬空${timing.voids.join('')}。`;
-  const lines = timing.lines.map((t) => lineNames[t.position - 1] + lineMarks(t).join('、')).join('；');
-  const hidden = timing.hidden.length
-    ? `伏神：${timing.hidden
-        .map((h) => `${lineNames[h.position - 1]}下伏${h.relation}${h.gz}${h.element}（飞神${h.flying.relation}${h.flying.gz}${h.flying.element}）`)
-        .join('；')}。`
-    : '六亲俱全，无伏神。';
-  return `${head}${lines}。${hidden}`;
-}
-
-/**
  * The chart text handed to the reading assistant. The assistant reads the line values (a line
  * name directly followed by a digit 6–9) and the Mei Hua numbers (after "分别用数：") back from
  * it, so these lines keep their exact form.
@@ -223,7 +190,7 @@ export function castContext(chart: CastChart, form: CastForm, stamp: CastStamp):
       return l.moving ? `${base}动化${l.changedRelation}${l.changedGz}${l.changedElement}` : base;
     });
     lines.push(`自下而上：${parts.join('；')}`);
-    if (chart.kind === 'liuyao') lines.push(timingLine(chart.timing));
+    if (chart.kind === 'liuyao') lines.push(timingText(chart.timing));
   }
   const texts = movingLineTexts(result);
   if (texts.length) lines.push(`动爻爻辞：${texts.join('')}`);

@@ -6,9 +6,10 @@
  * The cast is kept in `values` (with `generated` and `temporal` saying where it came from), so a
  * follow-up of the same reading reuses it; a question that asks to cast again casts anew.
  */
-import { almanacDay, lunarOf, branches as BRANCHES } from '../../calendar';
+import { almanacDay, lunarOf, monthPillarOf, branches as BRANCHES } from '../../calendar';
 import {
-  castThreeCoins, hexagramByNumber, liurenCast, liuyaoChart, meihuaCast, meihuaTimeNumbers,
+  castThreeCoins, hexagramByNumber, liurenCast, liuyaoChart, liuyaoTiming, meihuaCast, meihuaTimeNumbers, movingLineTexts,
+  timingText,
 } from '../../divination';
 import type { Hexagram, LiuyaoResult, MeihuaResult } from '../../divination';
 import { hexagramReference } from '../classify';
@@ -230,10 +231,13 @@ function castFacts(context: ReadingContext): ReadingRequest {
       const change = line.moving ? `动化${line.changedRelation}${line.changedGz}${line.changedElement}` : '';
       details.push(`第${line.position}爻 ${line.spirit}${line.relation}${line.gz}${line.element}${line.role}${change}`);
     }
+    facts.push(timingText(liuyaoTiming(chart, monthPillarOf(context.date, context.time)[1], moment.day)));
     reason = params.generated !== undefined ? '本机模拟三钱法，自下而上独立摇六次。' : '按输入的六爻自下而上装卦。';
     focus = '解释世应、六亲和动静。';
     second = '世爻和应爻在这里各指什么？';
   }
+  const lineTexts = movingLineTexts(chart);
+  if (lineTexts.length > 0) facts.push(`动爻爻辞：${lineTexts.join('')}`);
   return composeRequest(
     context,
     reason,

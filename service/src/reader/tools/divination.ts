@@ -2,6 +2,7 @@
 import { allLines, findLine, titleSubject } from '../chart';
 import { cite, type Composer } from '../draft';
 import { elementPhrase, quote, shortDate } from '../text';
+import { lineTextWords, lineTextsFact, timingFact, worldTimingWords } from './hexagram-lines';
 
 const palaceDirections: Readonly<Record<string, string>> = {
   坎一: '正北', 坤二: '西南', 震三: '正东', 巽四: '东南', 中五: '中央', 乾六: '西北', 兑七: '正西', 艮八: '东北', 离九: '正南',
@@ -142,6 +143,18 @@ export const liuyaoReading: Composer = ({ chart }) => {
     lead.push(`世爻代表问事的您自己，在第${pos}爻，是${relation}${gz}${element}${gloss}`);
     basis.push(cite('世爻', world.line));
   }
+  const timing = findLine(chart.lines, timingFact);
+  const standing = timing && world ? worldTimingWords(timing.m, world.m[1]) : undefined;
+  if (timing && standing) {
+    lead.push(standing);
+    basis.push(cite('月建日辰', timing.line));
+  }
+  const texts = findLine(chart.lines, lineTextsFact);
+  const textWords = texts ? lineTextWords(texts.m) : undefined;
+  if (texts && textWords) {
+    lead.push(textWords);
+    basis.push(cite('动爻爻辞', texts.line));
+  }
   const judgment = findLine(chart.lines, judgmentFact);
   if (judgment) {
     lead.push(`本卦卦辞说${quote(judgment.m[1])}，这是原文，放到眼前的事上只作提醒`);
@@ -151,7 +164,7 @@ export const liuyaoReading: Composer = ({ chart }) => {
   if (values) basis.push(cite('六爻爻值', values.line));
   return {
     lead,
-    basis,
+    basis: basis.slice(0, 5),
     actions: [
       cast.m[3]
         ? '动爻说的是事情里正在变化的地方，想想眼下哪一处最可能变，先把那一处照顾好。'
@@ -171,6 +184,12 @@ export const meihuaReading: Composer = ({ chart }) => {
     `两者是${relation}${bodyUseWords[relation] ? `，${bodyUseWords[relation]}` : ''}`,
   ];
   const basis = [cite('本卦与变卦', cast.line), cite('体用', bodyUse.line)];
+  const texts = findLine(chart.lines, lineTextsFact);
+  const textWords = texts ? lineTextWords(texts.m) : undefined;
+  if (texts && textWords) {
+    lead.push(textWords);
+    basis.push(cite('动爻爻辞', texts.line));
+  }
   const judgment = findLine(chart.lines, judgmentFact);
   if (judgment) basis.push(cite('本卦卦辞', judgment.line));
   return {

@@ -5,6 +5,7 @@
  */
 import { cite, type Composer, type Draft } from '../draft';
 import { dateWords, elementPhrase, listWords, quote } from '../text';
+import { lineTextWords, lineTextsFact, timingFact, worldTimingWords } from './hexagram-lines';
 
 /** The sentence of the text that holds the match: from the match to the next full stop. */
 function sentenceAt(text: string, m: RegExpExecArray): string {
@@ -67,6 +68,18 @@ const castScreen = (text: string): Draft | undefined => {
   if (world) {
     lead.push(`世爻代表问事的您自己，在${world[1]}，是${world[4]}${world[5]}${world[6]}`);
     basis.push(cite('六爻', lines![0].split('；').find((l) => l.includes(`${world[0]}`)) ?? lines![0]));
+  }
+  const timing = timingFact.exec(text);
+  const standing = timing && world ? worldTimingWords(timing, world[1]) : undefined;
+  if (timing && standing) {
+    lead.push(standing);
+    basis.push(cite('月建日辰', timing[0]));
+  }
+  const texts = lineTextsFact.exec(text);
+  const textWords = texts ? lineTextWords(texts) : undefined;
+  if (texts && textWords) {
+    lead.push(textWords);
+    basis.push(cite('动爻爻辞', texts[0]));
   }
   if (lead.length < 3) lead.push(`本卦卦辞说${quote(judgment)}，这是原文，放到眼前的事上只作提醒`);
   return {
