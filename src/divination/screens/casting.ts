@@ -25,7 +25,7 @@ export const bodyUseNotes: Readonly<Record<BodyUseRelation, string>> = Object.fr
   体生用: '体生扶用，留意自己的投入是否可持续。',
   体克用: '体制约用，看看自己能影响哪些环节。',
   用生体: '用生扶体，留意身边可以借助的条件。',
-  用克体: '用制约体，先辨认外部限制，再估量余力。',
+  用克体: '用制约体，看清外面的限制，量力而行。',
 });
 
 export const QUESTION_MAX = 120;
