@@ -43,7 +43,11 @@ describe('nameDirectionFacts: directions', () => {
     expect(request.facts).toEqual([first, second]);
   });
 
-  it.each([['朝向 400 度', {}], ['客厅怎么布置', {}], ['朝向 1350 度', {}], ['再看看', { angle: '361' }]])(
+  it.each([
+    ['朝向 400 度', {}], ['客厅怎么布置', {}], ['朝向 1350 度', {}], ['再看看', { angle: '361' }],
+    // A direction word counts only after a facing word or at the very start.
+    ['卧室在东南角', {}],
+  ])(
     '%s asks for the heading',
     (q, params) => {
       const request = nameDirectionFacts(context({ q, params }));
