@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HEXAGRAMS } from './hexagrams';
+import { HEXAGRAMS, hexagramByNumber } from './hexagrams';
 import { lineTexts } from './line-texts';
 
 const PLACES = ['初', '二', '三', '四', '五', '上'];
@@ -55,6 +55,12 @@ describe('lineTexts', () => {
     [64, 5, '上九：有孚于饮酒，无咎。濡其首，有孚失是。'],
   ])('hexagram %i line %i reads %s', (n, i, text) => {
     expect(lineTexts(n)[i]).toBe(text);
+  });
+
+  it('names 革’s day in its second line as its judgment does', () => {
+    const judgment = hexagramByNumber(49).judgment;
+    expect(judgment.startsWith('己日乃孚')).toBe(true);
+    expect(lineTexts(49)[1].slice(3, 6)).toBe(judgment.slice(0, 3));
   });
 
   it('is frozen, and refuses a number outside 1–64', () => {
