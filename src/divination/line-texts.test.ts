@@ -7,7 +7,7 @@ const PLACES = ['初', '二', '三', '四', '五', '上'];
 const CLEAN_TEXT = /^[\p{Script=Han}，。；？：、]+$/u;
 // Common traditional forms that must not slip into the simplified text.
 const TRADITIONAL =
-  /[無於貞見來後馬東喪濟觀頤過離損漸歸豐渙節師訟蠱實龍飛淵躍厲譽為與爾號鳴謙隨臨剝遯壯晉係繫車輿貝門國獲風黃陽陰婦鄰鳥魚歲終從雖賓會說學慶險飲養衛謂災鴻陸顛顯驅誡輪輻餘遊產亂羅羣鄉憂罷盧靈廬貫寢幣衆濁瀆澤蓋]/u;
+  /[無於貞見來後馬東喪濟觀頤過離損漸歸豐渙節師訟蠱實龍飛淵躍厲譽為與爾號鳴謙隨臨剝遯壯晉係繫車輿貝門國獲風黃陽陰婦鄰鳥魚歲終從雖賓會說學慶險飲養衛謂災鴻陸顛顯驅誡輪輻餘遊產亂羅羣鄉憂罷盧靈廬貫寢幣衆濁瀆澤蓋復兌幹滅膚艱賁錫帶習擊園須貳納約錯棄聞處資鶴敵殺紱儀遲獄華楊雲]/u;
 
 /** The name a line must carry: its place, then 九 for yang and 六 for yin; the first and top lines put the place first. */
 const expectedName = (bits: string, h: number): string => {
