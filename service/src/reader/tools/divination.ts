@@ -140,24 +140,22 @@ export const liuyaoReading: Composer = ({ chart }) => {
   if (world) {
     const [, pos, , relation, gz, element] = world.m;
     const gloss = relativeWords[relation] ? `，六亲里它管${relativeWords[relation]}` : '';
-    lead.push(`世爻代表问事的您自己，在第${pos}爻，是${relation}${gz}${element}${gloss}`);
+    const timing = findLine(chart.lines, timingFact);
+    const standing = timing ? worldTimingWords(timing.m, pos) : undefined;
+    lead.push(`世爻代表问事的您自己，在第${pos}爻，是${relation}${gz}${element}${gloss}${standing ? `；${standing}` : ''}`);
     basis.push(cite('世爻', world.line));
+    if (timing && standing) basis.push(cite('月建日辰', timing.line));
   }
-  const timing = findLine(chart.lines, timingFact);
-  const standing = timing && world ? worldTimingWords(timing.m, world.m[1]) : undefined;
-  if (timing && standing) {
-    lead.push(standing);
-    basis.push(cite('月建日辰', timing.line));
-  }
+  // Moving lines are read through their texts; a still cast through the judgment alone.
   const texts = findLine(chart.lines, lineTextsFact);
   const textWords = texts ? lineTextWords(texts.m) : undefined;
   if (texts && textWords) {
-    lead.push(textWords);
+    lead.push(`${textWords}，这是原文，放到眼前的事上只作提醒`);
     basis.push(cite('动爻爻辞', texts.line));
   }
   const judgment = findLine(chart.lines, judgmentFact);
   if (judgment) {
-    lead.push(`本卦卦辞说${quote(judgment.m[1])}，这是原文，放到眼前的事上只作提醒`);
+    if (!textWords) lead.push(`本卦卦辞说${quote(judgment.m[1])}，这是原文，放到眼前的事上只作提醒`);
     basis.push(cite('本卦卦辞', judgment.line));
   }
   const values = findLine(chart.lines, valuesFact);
@@ -180,8 +178,8 @@ export const meihuaReading: Composer = ({ chart }) => {
   const [, body, bodyEl, use, useEl, relation] = bodyUse.m;
   const lead = [
     castLead(cast.m),
-    `体卦是${body}，属${bodyEl}，代表您自己；用卦是${use}，属${useEl}，代表所问的事`,
-    `两者是${relation}${bodyUseWords[relation] ? `，${bodyUseWords[relation]}` : ''}`,
+    `体卦是${body}，属${bodyEl}，代表您自己；用卦是${use}，属${useEl}，代表所问的事；` +
+      `两者是${relation}${bodyUseWords[relation] ? `，${bodyUseWords[relation]}` : ''}`,
   ];
   const basis = [cite('本卦与变卦', cast.line), cite('体用', bodyUse.line)];
   const texts = findLine(chart.lines, lineTextsFact);

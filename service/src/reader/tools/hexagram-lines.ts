@@ -20,7 +20,10 @@ const strengthWords: Readonly<Record<string, string>> = {
   死: '受月令所克，力量最弱',
 };
 
-/** How the world line stands in the month and day, from the timing line; `line` is 初爻 … 上爻 or 1–6. */
+/**
+ * How the world line stands in the month and day, from the timing line, as a clause to follow the
+ * world line's sentence: "按月建巳、日辰癸卯看，它得月令相生，有力". `line` is 初爻 … 上爻 or 1–6.
+ */
 export function worldTimingWords(timing: RegExpExecArray, line: string): string | undefined {
   const name = /^[1-6]$/u.test(line) ? positionNames[Number(line) - 1] : line;
   const entry = timing[4].split('；').find((e) => e.startsWith(name));
@@ -33,7 +36,7 @@ export function worldTimingWords(timing: RegExpExecArray, line: string): string 
   if (marks.includes('暗动')) words.push('被日辰冲动，算暗动');
   else if (marks.includes('日破')) words.push('被日辰冲破');
   else if (marks.includes('日冲')) words.push('受日辰相冲');
-  return `按月建${timing[1]}、日辰${timing[2]}看，世爻${words.join('，')}`;
+  return `按月建${timing[1]}、日辰${timing[2]}看，它${words.join('，')}`;
 }
 
 /** The first two moving lines' texts in words: "动爻的爻辞，九三说「……」，上六说「……」". */

@@ -66,22 +66,19 @@ const castScreen = (text: string): Draft | undefined => {
   const lines = liuyaoLines.exec(text);
   const world = lines ? worldLine.exec(lines[1]) : null;
   if (world) {
-    lead.push(`世爻代表问事的您自己，在${world[1]}，是${world[4]}${world[5]}${world[6]}`);
+    const timing = timingFact.exec(text);
+    const standing = timing ? worldTimingWords(timing, world[1]) : undefined;
+    lead.push(`世爻代表问事的您自己，在${world[1]}，是${world[4]}${world[5]}${world[6]}${standing ? `；${standing}` : ''}`);
     basis.push(cite('六爻', lines![0].split('；').find((l) => l.includes(`${world[0]}`)) ?? lines![0]));
+    if (timing && standing) basis.push(cite('月建日辰', timing[0]));
   }
-  const timing = timingFact.exec(text);
-  const standing = timing && world ? worldTimingWords(timing, world[1]) : undefined;
-  if (timing && standing) {
-    lead.push(standing);
-    basis.push(cite('月建日辰', timing[0]));
-  }
+  // Moving lines are read through their texts; a still cast through the judgment alone.
   const texts = lineTextsFact.exec(text);
   const textWords = texts ? lineTextWords(texts) : undefined;
   if (texts && textWords) {
-    lead.push(textWords);
+    lead.push(`${textWords}，这是原文，放到眼前的事上只作提醒`);
     basis.push(cite('动爻爻辞', texts[0]));
-  }
-  if (lead.length < 3) lead.push(`本卦卦辞说${quote(judgment)}，这是原文，放到眼前的事上只作提醒`);
+  } else if (lead.length < 3) lead.push(`本卦卦辞说${quote(judgment)}，这是原文，放到眼前的事上只作提醒`);
   return {
     lead,
     basis,
