@@ -171,7 +171,7 @@ describe('casting from the reader', () => {
       '农历年支序5加月4加日8为17，再加时支序6为23。闰月沿用原月数。三数 17、23、23，依次除八、八、六取余，零余取满数。',
     );
     const facts = await shownFacts(page, 0, /^梅花易数/);
-    expect(facts).toEqual(['本卦天山遁，互卦天风姤，第5爻动，变为火山旅。', '本卦卦辞：亨，小利贞。', '体为艮土，用为乾金，体生用。']);
+    expect(facts).toEqual(['本卦天山遁，互卦天风姤，第5爻动，变为火山旅。', '本卦卦辞：亨，小利贞。', '体为艮土，用为乾金，体生用。', '动爻爻辞：九五：嘉遁，贞吉。']);
     expect(sent.chart).toContain(facts.join('\n'));
     await p.close();
   });
