@@ -26,6 +26,29 @@ const contentTypes: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+/** The precompressed siblings the build writes (`x.js.br`, `x.js.gz`), best first. */
+const encodings = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+] as const;
+
+/** The encodings a request's Accept-Encoding allows (a token with q=0 is refused; `*` allows all). */
+export function acceptedEncodings(header: string | undefined): Set<string> {
+  const allowed = new Set<string>();
+  for (const part of (header ?? '').toLowerCase().split(',')) {
+    const [token, ...params] = part.trim().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (!token || (q && !(Number(q.slice(2)) > 0))) continue;
+    if (token === '*') for (const e of encodings) allowed.add(e.name);
+    else allowed.add(token);
+  }
+  return allowed;
+}
+
+async function isFile(file: string): Promise<boolean> {
+  return fs.stat(file).then((s) => s.isFile(), () => false);
+}
+
 async function fileAt(file: string): Promise<Buffer | null> {
   try {
     const stat = await fs.stat(file);
@@ -37,8 +60,10 @@ async function fileAt(file: string): Promise<Buffer | null> {
 
 /**
  * Serves the built client from `root`: files with their content types, hashed files under
- * /assets/ with a year-long cache, everything else revalidated. A GET of an unknown path without
- * a file extension is a route of the app and gets index.html.
+ * /assets/ with a year-long cache, everything else revalidated (index.html, version.json, sw.js).
+ * A file the build left a brotli or gzip copy of is sent in that encoding when the request
+ * accepts it, with `Vary: Accept-Encoding` either way. A GET of an unknown path without a file
+ * extension is a route of the app and gets index.html.
  */
 export function staticFiles(root: string): MiddlewareHandler {
   const base = path.resolve(root);
@@ -65,6 +90,21 @@ export function staticFiles(root: string): MiddlewareHandler {
       'Cache-Control': pathname.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
       'X-Content-Type-Options': 'nosniff',
     };
+    const accepted = acceptedEncodings(c.req.header('accept-encoding'));
+    let varies = false;
+    for (const encoding of encodings) {
+      if (!accepted.has(encoding.name)) {
+        varies ||= await isFile(file + encoding.suffix);
+        continue;
+      }
+      const compressed = await fileAt(file + encoding.suffix);
+      if (!compressed) continue;
+      varies = true;
+      body = compressed;
+      headers['Content-Encoding'] = encoding.name;
+      break;
+    }
+    if (varies) headers.Vary = 'Accept-Encoding';
     if (c.req.method === 'HEAD') return c.body(null, 200, headers);
     return c.body(new Uint8Array(body), 200, headers);
   };

@@ -1,6 +1,8 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { freshService, readingBody, type TestService } from './helpers';
 import { freshDatabase, testDatabaseUrl } from './postgres';
@@ -257,6 +259,59 @@ describe('the built client beside the service', () => {
       await t.stop();
       fs.rmSync(dist, { recursive: true, force: true });
       fs.rmSync(path.join(path.dirname(dist), 'outside-secret.txt'), { force: true });
+    }
+  });
+
+  it('sends the build\'s brotli or gzip copy to a client that accepts it, the plain file otherwise', async () => {
+    const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'lanze-dist-'));
+    fs.mkdirSync(path.join(dist, 'assets'));
+    const script = 'export const text = "岚册";\n'.repeat(200);
+    const html = '<!doctype html><title>岚册</title>' + '<p>正在打开本机历书…</p>'.repeat(50);
+    for (const [name, data] of [['assets/index-abc123.js', script], ['index.html', html]]) {
+      fs.writeFileSync(path.join(dist, name), data);
+      fs.writeFileSync(path.join(dist, name + '.br'), zlib.brotliCompressSync(data));
+      fs.writeFileSync(path.join(dist, name + '.gz'), zlib.gzipSync(data));
+    }
+    fs.writeFileSync(path.join(dist, 'assets', 'plain-abc123.js'), script);
+    const t = await freshService({}, { staticDir: dist });
+    const raw = (pathname: string, acceptEncoding?: string) =>
+      new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+        const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
+        http.get(`${t.server.url}${pathname}`, { headers }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+        }).on('error', reject);
+      });
+    const decode = { br: zlib.brotliDecompressSync, gzip: zlib.gunzipSync, none: (b: Buffer) => b } as const;
+    try {
+      for (const [pathname, plain] of [['/assets/index-abc123.js', script], ['/', html], ['/calendar', html]] as const) {
+        for (const [accept, expected] of [
+          ['gzip, deflate, br', 'br'],
+          ['br;q=1.0, gzip;q=0.8', 'br'],
+          ['gzip', 'gzip'],
+          ['br;q=0, gzip', 'gzip'],
+          ['*', 'br'],
+          ['identity', 'none'],
+          [undefined, 'none'],
+        ] as const) {
+          const r = await raw(pathname, accept);
+          expect(r.status).toBe(200);
+          expect(r.headers['content-encoding'] ?? 'none', `${pathname} ${accept}`).toBe(expected);
+          expect(r.headers.vary).toBe('Accept-Encoding');
+          expect(decode[expected](r.body).toString()).toBe(plain);
+        }
+      }
+      expect((await raw('/assets/index-abc123.js', 'br')).headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect((await raw('/', 'br')).headers['cache-control']).toBe('no-cache');
+      // a file without compressed copies goes out as it is, without Vary
+      const plain = await raw('/assets/plain-abc123.js', 'gzip, br');
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      expect(plain.headers.vary).toBeUndefined();
+      expect(plain.body.toString()).toBe(script);
+    } finally {
+      await t.stop();
+      fs.rmSync(dist, { recursive: true, force: true });
     }
   });
 });
