@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { webFiles } from './scripts/web-files';
@@ -7,6 +8,13 @@ export default defineConfig({
   base: './',
   // Class names of every *.module.css are scoped to their file; screens read them as camelCase keys.
   css: { modules: { localsConvention: 'camelCaseOnly' } },
+  resolve: {
+    // The Zi Wei library (and its helper lunar-lite) require the calendar library's CommonJS
+    // build; pointing every import at the ES build the app itself uses keeps one copy in the app.
+    alias: [
+      { find: /^lunar-typescript$/, replacement: fileURLToPath(new URL('./node_modules/lunar-typescript/dist/index.mjs', import.meta.url)) },
+    ],
+  },
   build: {
     outDir: 'dist',
     target: 'es2020',
