@@ -114,8 +114,9 @@ const lostFollowups: readonly string[] = [
 const followupLead = '以下是用户自己点选后直接发出的三句追问示例，可改写得更贴合本次问题。每句均由我向解读者发问，不出现“你、您”，不向我索取信息，不假定未提及的人或事。';
 const imageLine = '用户附有图片，只结合可见内容；不推断未展示的个人信息或物品位置。';
 
-/** The chart text ends what the user may see at this marker; the rest is for the service. */
-export const instructionsMark = '解读要求：';
+import { instructionsMark } from './marks';
+
+export { instructionsMark };
 
 /**
  * The one assembly step of every fact builder: title, the personal additions, the chart layout

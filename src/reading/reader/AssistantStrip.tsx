@@ -4,13 +4,11 @@
  * chart of the screen closes itself.
  */
 import { Share2 } from 'lucide-preact';
-import { useEffect, useMemo } from 'preact/hooks';
-import { usePage } from '../../ui';
-import { pageRequest } from '../page';
+import { useEffect } from 'preact/hooks';
+import { lazyComponent, usePage } from '../../ui';
 import { privacyTexts } from '../privacy';
 import { readerShownInline } from './presence';
-import { Reader } from './Reader';
-import { shareChartText } from './turns';
+import { shareChartText } from './share-text';
 import css from './Reader.module.css';
 import { Button, cx, textStyles } from '../../ui/components';
 
@@ -22,6 +20,9 @@ export interface AssistantStripProps {
   /** Hides the strip's own line and share button. */
   readonly quiet?: boolean;
 }
+
+/** The inline reader, loaded when a strip is first opened: a tool screen alone does not carry it. */
+const InlineReader = lazyComponent(() => import('./InlineReader').then((m) => m.InlineReader));
 
 const quietKinds: ReadonlySet<string> = new Set(['mine', 'daily', 'learn']);
 
@@ -37,11 +38,6 @@ export function AssistantStrip({ topic, chart, owner, quiet }: AssistantStripPro
 
   const ownerId = owner ?? page?.active?.id ?? '';
   const profile = ownerId ? page?.profiles.find((p) => p.id === ownerId) : undefined;
-  const seq = open ? focus.seq : -1;
-  const base = useMemo(
-    () => (open ? pageRequest(topic, chart, kind, profile) : undefined),
-    [seq, ownerId, open],
-  );
   const silent = quiet === true || quietKinds.has(kind);
 
   return (
@@ -59,7 +55,9 @@ export function AssistantStrip({ topic, chart, owner, quiet }: AssistantStripPro
           </Button>
         </div>
       )}
-      {open && base ? <Reader key={`${seq}:${ownerId}`} base={base} ownerId={ownerId} auto /> : null}
+      {open ? (
+        <InlineReader key={`${focus.seq}:${ownerId}`} topic={topic} chart={chart} kind={kind} profile={profile} ownerId={ownerId} />
+      ) : null}
     </div>
   );
 }

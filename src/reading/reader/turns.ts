@@ -8,7 +8,7 @@ import type { Answer, HistoryMessage } from '../answer';
 import { isToolId } from '../catalog';
 import { followUpMode } from '../follow';
 import { pageRequest } from '../page';
-import { instructionsMark, readingRequestOf } from '../request';
+import { readingRequestOf } from '../request';
 import type { ReadingRequest } from '../request';
 import { isRecord } from '../../lib';
 
@@ -162,26 +162,7 @@ export function nextQuestions(request: ReadingRequest, followups: readonly strin
   return out;
 }
 
-/** What a person may see of a chart text: everything before "解读要求：", trimmed. */
-export function visibleChart(chart: string): string {
-  const at = chart.indexOf(instructionsMark);
-  return (at >= 0 ? chart.slice(0, at) : chart).trim();
-}
-
-const closingRequest = /。请(?:结合|围绕|重点|按|从|用)/u;
-
-/**
- * The text "分享盘面" shares: the visible chart without the closing request to the reader, which is
- * everything after the first "。" of the last line that is followed by "请" and 结合, 围绕, 重点,
- * 按, 从 or 用.
- */
-export function shareChartText(chart: string): string {
-  const lines = visibleChart(chart).split('\n');
-  const last = lines[lines.length - 1];
-  const match = closingRequest.exec(last);
-  if (match) lines[lines.length - 1] = last.slice(0, match.index + 1);
-  return lines.join('\n').trim();
-}
+export { shareChartText, visibleChart } from './share-text';
 
 const otherAskWords = /怎么测|怎么算|怎样计算|区别|规则|怎样区分|不确定|什么差别|生肖按/u;
 
