@@ -1,7 +1,6 @@
 import { bench, describe } from 'vitest';
 import { almanacFactsDirect } from '../platform/testing';
-import { buildAlmanacDay } from './almanac';
-import { almanacDay } from './almanac';
+import { almanacDay, buildAlmanacDay, dayActivities } from './almanac';
 import { lunarOf } from './lunar';
 import { shiftDate } from './dates';
 
@@ -32,4 +31,17 @@ describe('days of different years asked in turn', () => {
   bench('lunarOf over six years', () => {
     for (const date of MIXED) lunarOf(date);
   });
+});
+
+// The date selection reads only the 宜 and 忌 lists of each day of its range.
+const YEAR = Array.from({ length: 365 }, (_, i) => shiftDate('2026-01-01', i));
+
+describe('the lists of 365 days for the date selection', () => {
+  bench('dayActivities', () => {
+    for (const date of YEAR) dayActivities(date);
+  }, { iterations: 5, warmupIterations: 1, time: 0 });
+
+  bench('the whole record (uncached)', () => {
+    for (const date of YEAR) buildAlmanacDay(date);
+  }, { iterations: 5, warmupIterations: 1, time: 0 });
 });

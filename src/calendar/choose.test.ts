@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setClock } from '../platform/testing';
-import { almanacDay } from './almanac';
+import { almanacDay, buildAlmanacDay, dayActivities } from './almanac';
 import { candidateOf, checkRange, chooseStart, dayDistance, quickRange, scanDays, shownFor, suits } from './choose';
 import type { CandidateDay, DateQuery } from './choose';
 import { shiftDate } from './dates';
@@ -60,6 +60,18 @@ describe('the selection rule', () => {
       date: '2025-07-25', dayPillar: '乙未', lunar: '闰六月初一', weekday: 5, clash: '冲牛煞西', god: '玄武', luck: '凶',
     });
     expect(candidateOf('2025-03-15', '嫁娶')).toBeUndefined();
+  });
+});
+
+describe('the lists the scan reads', () => {
+  it('equal the whole record\'s 宜 and 忌 over consecutive days and at the ends of the range', () => {
+    // two years across jie days, lunar new years and a leap month, and the first and last days served
+    const days = Array.from({ length: 760 }, (_, i) => shiftDate('2024-12-20', i));
+    days.push('1901-01-01', '1901-02-19', '1901-02-20', '2099-12-31', '2000-02-04', '2000-02-05');
+    for (const date of days) {
+      const full = buildAlmanacDay(date);
+      expect(dayActivities(date), date).toEqual({ yi: full.yi, ji: full.ji });
+    }
   });
 });
 

@@ -2,7 +2,7 @@
  * The date selection (择日): which days of a range suit one activity, and the scan that walks the
  * range in chunks of 24 days, 8 ms apart, so the screen keeps drawing while it runs.
  */
-import { activityList, almanacDay } from './almanac';
+import { activityList, almanacDay, dayActivities } from './almanac';
 import { clampDate, shiftDate } from './dates';
 import { isValidDate } from './lunar';
 import { todayBeijing } from './time';
@@ -54,8 +54,10 @@ export function suits(yi: readonly string[], ji: readonly string[], action: stri
 
 /** The day as a candidate for the activity, or undefined when it does not suit it. */
 export function candidateOf(date: string, action: string): CandidateDay | undefined {
+  // the lists alone decide; the whole record is built only for a day that suits
+  const { yi, ji } = dayActivities(date);
+  if (!suits(yi, ji, action)) return undefined;
   const day = almanacDay(date);
-  if (!suits(day.yi, day.ji, action)) return undefined;
   return {
     date,
     dayPillar: day.ganzhi.split(' ')[2].slice(0, 2),

@@ -361,6 +361,23 @@ export function almanacFactsOf(moment: CalendarMoment): AlmanacFacts {
   };
 }
 
+/** The 宜 and 忌 lists of the moment's day, the same lists almanacFactsOf gives. */
+export interface DayActivities {
+  readonly yi: readonly string[];
+  readonly ji: readonly string[];
+}
+
+/**
+ * The day's activity lists alone: the two pillars they depend on and the kept lists, without the
+ * gods, positions, the term ahead and the 13 hours of almanacFactsOf. The date selection scans
+ * whole ranges with it.
+ */
+export function dayActivitiesOf(moment: CalendarMoment): DayActivities {
+  const lunar = lunarAt(moment);
+  const [yi, ji] = dayYiJiOf(lunar.getMonthInGanZhi(), lunar.getDayInGanZhi());
+  return { yi, ji };
+}
+
 // ---- solar terms ----
 
 /** A solar term (any of the 24, jie or qi) and the Beijing moment it begins. */
