@@ -4,10 +4,10 @@
  * chart of the screen closes itself.
  */
 import { Share2 } from 'lucide-preact';
-import { useEffect } from 'preact/hooks';
+import { useEffect, useLayoutEffect } from 'preact/hooks';
 import { lazyComponent, usePage } from '../../ui';
 import { privacyTexts } from '../privacy';
-import { readerShownInline } from './presence';
+import { readerShownInline, showInlineReader } from './presence';
 import { shareChartText } from './share-text';
 import css from './Reader.module.css';
 import { Button, cx, textStyles } from '../../ui/components';
@@ -31,6 +31,10 @@ export function AssistantStrip({ topic, chart, owner, quiet }: AssistantStripPro
   const focus = page?.focus;
   const open = focus !== undefined && focus.topic === topic && focus.chart === chart;
   const kind = page?.kind ?? '';
+
+  // The open strip counts as an inline reader while the reader's code is still on its way, so the
+  // other strips of the page leave its focus alone (the reader counts itself once drawn).
+  useLayoutEffect(() => (open ? showInlineReader() : undefined), [open]);
 
   useEffect(() => {
     if (focus && !open && !readerShownInline()) page?.hide();
