@@ -1,7 +1,7 @@
 /**
  * The title face "LZ" in Debian's chromium: titles are drawn with it once it has arrived, body text
  * is not, and the first screen draws its titles in the fallback serif while the face is still on
- * its way (font-display: swap), so nothing waits for it.
+ * its way (asked for after the page's load, font-display: swap), so nothing waits for it.
  */
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
@@ -98,7 +98,8 @@ describe('the title face', () => {
     await p.page.locator(heading).first().waitFor();
     // well past a swap's moment but well inside the 3 s a blocking face hides its text for
     await p.page.waitForTimeout(600);
-    expect(asked).toBe(1);
+    // asked for once the page has loaded, never before the first screen
+    await expect.poll(() => asked, { timeout: 10000 }).toBe(1);
     expect((await titleFace(p.page)).map((f) => f.status)).toEqual(['loading']);
     const fallback = await drawnWith(p.page, heading);
     expect(usesTitleFace(fallback)).toBe(false);

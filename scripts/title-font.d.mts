@@ -1,6 +1,8 @@
 // Types of scripts/title-font.mjs for the TypeScript tests beside it.
-export const SOURCE_FONT: string;
-export const SOURCE_LICENCE: string;
+export const FONT_PACKAGE: string;
+export const FONT_PACKAGE_VERSION: string;
+export function fontPackage(): string;
+export function sourceFont(): string;
 export const FONT_OUT: string;
 export const LICENCE_OUT: string;
 export const ASCII: string;
@@ -11,5 +13,6 @@ export function sourceFiles(dir: string): string[];
 export function fixedCharacters(dir: string): string;
 export function buildTitleFont(dir?: string): Promise<{ font: Buffer; characters: string }>;
 export function fontCharacters(buffer: Uint8Array): Promise<Set<number>>;
+export function sfntOf(buffer: Uint8Array): Promise<Buffer>;
 export function fontCopyright(sfnt: Uint8Array): string;
 export function licenceText(): string;

@@ -3,10 +3,14 @@
 // src/, tests left out) plus printable ASCII. Titles drawn from outside data (names, library
 // terms) fall back to the system serif for the characters the subset lacks.
 //
-// Writes src/assets/lz-title.woff2 and the font's licence beside it, src/assets/lz-title-OFL.txt.
-// `npm run build` runs it before vite; the same sources always give the same bytes.
+// Writes src/assets/lz-title.woff2 and the font's licence beside it, src/assets/lz-title-OFL.txt;
+// both are committed, so neither the build nor an install needs the 69 MB font package. Run it
+// when a new text brings a character the face lacks (the unit test scripts/title-font.test.ts
+// says which): it installs the font package on demand (npm install --no-save) and the same
+// sources always give the same bytes.
 //
 //   node scripts/title-font.mjs
+import { execFileSync } from 'node:child_process';
 import { readFileSync, readdirSync, writeFileSync, mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
@@ -16,11 +20,26 @@ import subsetFont from 'subset-font';
 
 const require = createRequire(import.meta.url);
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const fontPackage = dirname(require.resolve('@expo-google-fonts/noto-serif-sc/package.json'));
+
+/** The source font's npm package, at the version the committed face was made from. */
+export const FONT_PACKAGE = '@expo-google-fonts/noto-serif-sc';
+export const FONT_PACKAGE_VERSION = '0.4.3';
+
+/** The folder of the font package, installed first (without saving it) when it is missing. */
+export function fontPackage() {
+  const find = () => dirname(require.resolve(`${FONT_PACKAGE}/package.json`));
+  try {
+    return find();
+  } catch {
+    console.log(`title font: installing ${FONT_PACKAGE}@${FONT_PACKAGE_VERSION} (not saved)…`);
+    execFileSync('npm', ['install', '--no-save', '--no-audit', '--no-fund', `${FONT_PACKAGE}@${FONT_PACKAGE_VERSION}`], { cwd: root, stdio: 'inherit' });
+    return find();
+  }
+}
 
 /** The one cut the titles use (h1–h3 and the title classes ask for 600–700). */
-export const SOURCE_FONT = join(fontPackage, '600SemiBold', 'NotoSerifSC_600SemiBold.ttf');
-export const SOURCE_LICENCE = join(fontPackage, 'LICENSE_FONT');
+export const sourceFont = () => join(fontPackage(), '600SemiBold', 'NotoSerifSC_600SemiBold.ttf');
+const sourceLicence = () => join(fontPackage(), 'LICENSE_FONT');
 export const FONT_OUT = join(root, 'src', 'assets', 'lz-title.woff2');
 export const LICENCE_OUT = join(root, 'src', 'assets', 'lz-title-OFL.txt');
 
@@ -95,7 +114,7 @@ export function fixedCharacters(dir) {
 /** The subset woff2 for the fixed texts under dir (src/ by default). */
 export async function buildTitleFont(dir = join(root, 'src')) {
   const text = ASCII + fixedCharacters(dir);
-  const font = await subsetFont(readFileSync(SOURCE_FONT), text, {
+  const font = await subsetFont(readFileSync(sourceFont()), text, {
     targetFormat: 'woff2',
     // the font's copyright, licence and licence address stay in the file it ships in
     preserveNameIds: [0, 13, 14],
@@ -112,7 +131,7 @@ export async function buildTitleFont(dir = join(root, 'src')) {
  * subtable (format 12 where present, else format 4).
  */
 export async function fontCharacters(buffer) {
-  const sfnt = await subsetFont(buffer, '', { targetFormat: 'sfnt', keepAllGlyphs: true });
+  const sfnt = await sfntOf(buffer);
   const view = new DataView(sfnt.buffer, sfnt.byteOffset, sfnt.byteLength);
   let cmap = -1;
   for (let i = 0, n = view.getUint16(4); i < n; i++) {
@@ -158,6 +177,11 @@ export async function fontCharacters(buffer) {
   return codes;
 }
 
+/** A font file (woff2, woff or sfnt) as plain sfnt, every glyph and its names kept. */
+export function sfntOf(buffer) {
+  return subsetFont(buffer, '', { targetFormat: 'sfnt', keepAllGlyphs: true, preserveNameIds: [0, 13, 14] });
+}
+
 /** The copyright line (name 0, Windows Unicode) of an sfnt font file. */
 export function fontCopyright(sfnt) {
   const view = new DataView(sfnt.buffer, sfnt.byteOffset, sfnt.byteLength);
@@ -178,13 +202,13 @@ export function fontCopyright(sfnt) {
 
 /** The licence text that ships beside the subset: what it is, whose it is, and the licence itself. */
 export function licenceText() {
-  const pkg = JSON.parse(readFileSync(join(fontPackage, 'package.json'), 'utf8'));
-  const licence = readFileSync(SOURCE_LICENCE, 'utf8');
+  const pkg = JSON.parse(readFileSync(join(fontPackage(), 'package.json'), 'utf8'));
+  const licence = readFileSync(sourceLicence(), 'utf8');
   const body = licence.slice(licence.indexOf('This Font Software is licensed'));
   return (
     'lz-title.woff2, the title face "LZ" of this app, is a subset of Noto Serif SC SemiBold\n' +
     `(npm package ${pkg.name} ${pkg.version}), made by scripts/title-font.mjs.\n\n` +
-    `${fontCopyright(readFileSync(SOURCE_FONT))}\n\n${body}`
+    `${fontCopyright(readFileSync(sourceFont()))}\n\n${body}`
   );
 }
 

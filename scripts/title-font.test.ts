@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ASCII, SOURCE_FONT, buildTitleFont, fixedCharacters, fontCharacters, fontCopyright, isTitleCharacter, licenceText, literalTexts } from './title-font.mjs';
+import { ASCII, FONT_OUT, LICENCE_OUT, SIZE_WARNING, fixedCharacters, fontCharacters, fontCopyright, isTitleCharacter, literalTexts, sfntOf } from './title-font.mjs';
 
 const han = (texts: readonly string[]) => [...new Set([...texts.join('')].filter((ch) => /\p{Script=Han}/u.test(ch)))].sort().join('');
 
@@ -53,39 +53,32 @@ describe('fixedCharacters', () => {
     expect(fixedCharacters(dir)).toBe('“”丁丙乙甲，');
   });
 
-  it('gives the same subset bytes for the same sources', async () => {
-    const [one, two] = await Promise.all([buildTitleFont(dir), buildTitleFont(dir)]);
-    expect(Buffer.compare(one.font, two.font)).toBe(0);
-    expect(one.characters).toBe(ASCII + fixedCharacters(dir));
-  });
 });
 
-describe('the title font of the app', () => {
+describe('the committed title font of the app', () => {
+  const face = readFileSync(FONT_OUT);
+
   it('is a woff2 that maps every Han character of the fixed texts and all printable ASCII, and little else', async () => {
     const src = resolve(import.meta.dirname, '..', 'src');
     const fixed = fixedCharacters(src);
     expect(fixed).toContain('岚');
     expect(fixed).toContain('册');
-    const { font } = await buildTitleFont(src);
-    expect(font.subarray(0, 4).toString('latin1')).toBe('wOF2');
-    const covered = await fontCharacters(font);
+    expect(face.subarray(0, 4).toString('latin1')).toBe('wOF2');
+    const covered = await fontCharacters(face);
     const missing = [...ASCII + fixed].filter((ch) => (/\p{Script=Han}/u.test(ch) || ASCII.includes(ch)) && !covered.has(ch.codePointAt(0)!));
-    expect(missing).toEqual([]);
-    // a subset, not the whole face: characters the source face has but no fixed text uses are left out
-    const source = await fontCharacters(readFileSync(SOURCE_FONT));
+    expect(missing, `the title face lacks ${missing.join('')}: run node scripts/title-font.mjs and commit src/assets/lz-title.woff2`).toEqual([]);
+    // a subset, not the whole face: characters no fixed text uses are left out
     const unused = [...'龘靐齉爨'].filter((ch) => !fixed.includes(ch));
     expect(unused.length).toBeGreaterThan(0);
-    for (const ch of unused) {
-      expect(source.has(ch.codePointAt(0)!)).toBe(true);
-      expect(covered.has(ch.codePointAt(0)!)).toBe(false);
-    }
-    expect(covered.size).toBeLessThan(source.size / 10);
+    for (const ch of unused) expect(covered.has(ch.codePointAt(0)!)).toBe(false);
+    expect(covered.size).toBeLessThan(2 * (ASCII.length + [...fixed].length));
+    expect(face.length).toBeLessThan(SIZE_WARNING);
   });
 
-  it('ships with a licence that carries the copyright of the face and the whole Open Font License', () => {
-    const copyright = fontCopyright(readFileSync(SOURCE_FONT));
+  it('ships with a licence that carries the copyright of the face and the whole Open Font License', async () => {
+    const copyright = fontCopyright(await sfntOf(face));
     expect(copyright).toMatch(/^\(c\) \d{4}.*Adobe/);
-    const text = licenceText();
+    const text = readFileSync(LICENCE_OUT, 'utf8');
     expect(text).toContain(copyright);
     expect(text).toContain('SIL OPEN FONT LICENSE Version 1.1');
     expect(text).toContain('TERMINATION');

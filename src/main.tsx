@@ -1,6 +1,6 @@
 import { render } from 'preact';
 import { App } from './app';
-import { currentBuild, pageHistory, startOfflineCache } from './platform';
+import { currentBuild, pageHistory, startOfflineCache, startTitleFace } from './platform';
 import './ui/base.css';
 
 // The iOS shell and the web build keep clear of the screen's safe areas.
@@ -12,5 +12,7 @@ if (host) {
   render(<App history={pageHistory()} />, host);
 }
 
+// The title face waits for the page's load, so it never competes with the first screen.
+startTitleFace();
 // The web build keeps the interface for offline use (registered after the page has loaded).
 startOfflineCache();

@@ -11,6 +11,7 @@ export type { UpdateEvent, UpdateState } from './bridge';
 export { detectBuild, pageEnvironment, currentBuild, downloadPage } from './build';
 export type { BuildFacts, BuildKind, BuildEnvironment } from './build';
 export { startOfflineCache, updateOfflineCache, readVersionFile, reloadPage } from './worker';
+export { startTitleFace } from './fonts';
 export { createMoment, lunarFactsOf, dayFactsOf, lunarYearMonths, almanacFactsOf, dayActivitiesOf } from './calendar';
 export type { CalendarMoment, AlmanacFacts, DayActivities } from './calendar';
 export { eightCharOf, yearPillarAt, monthPillarAt } from './calendar';
