@@ -162,11 +162,11 @@ describe('home screen', () => {
         });
         const { page } = p;
         await page.getByRole('button', { name: /岚册春季更新/ }).waitFor();
-        // the landscape behind the almanac card, decoded before the picture is taken
+        // the landscape behind the almanac card (inlined in the stylesheet), decoded before the picture is taken
         await page.evaluate(async () => {
           const style = getComputedStyle(document.querySelector('[data-testid="almanac-top"]')!).backgroundImage;
           const image = new Image();
-          image.src = /url\("([^"]+landscape[^"]+)"\)/.exec(style)![1];
+          image.src = /url\("(data:image\/webp;base64,[^"]+)"\)/.exec(style)![1];
           await image.decode();
         });
         await page.evaluate(() => document.fonts.ready);
