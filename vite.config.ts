@@ -19,6 +19,8 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2020',
     reportCompressedSize: false,
+    // the chunk graph for scripts/size-report.mjs (which removes the file once read)
+    manifest: 'size-manifest.json',
     // the landscape behind today's card (5 KB) rides in the stylesheet, so the first screen's
     // largest picture never waits for a request of its own
     assetsInlineLimit: (file: string) => (file.endsWith('/landscape.webp') ? true : undefined),
