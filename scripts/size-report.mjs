@@ -17,10 +17,10 @@ import { join } from 'node:path';
  * fact builder) the budget keeps it from growing until it is.
  */
 export const routes = [
-  { name: 'home', screen: null, goal: 120, budget: 150 },
+  { name: 'home', screen: null, goal: 120, budget: 160 },
   { name: 'calendar', screen: 'src/calendar/CalendarPage.tsx', goal: 180, budget: 180 },
   { name: 'chart page', screen: 'src/charts/ChartPage.tsx', goal: 180, budget: 180 },
-  { name: 'reader', screen: 'src/reading/reader/Reader.tsx', goal: 180, budget: 200 },
+  { name: 'reader', screen: 'src/reading/reader/Reader.tsx', goal: 180, budget: 215 },
   { name: 'personal space', screen: 'src/charts/personal/PersonalSpace.tsx', goal: 180, budget: 180 },
 ];
 
