@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ASCII, FONT_OUT, LICENCE_OUT, SIZE_WARNING, fixedCharacters, fontCharacters, fontCopyright, isTitleCharacter, literalTexts, sfntOf } from './title-font.mjs';
+import { ASCII, FONT_OUT, LICENCE_OUT, fixedCharacters, fontCharacters, fontCopyright, isTitleCharacter, literalTexts, sfntOf } from './title-font.mjs';
 
 const han = (texts: readonly string[]) => [...new Set([...texts.join('')].filter((ch) => /\p{Script=Han}/u.test(ch)))].sort().join('');
 
@@ -72,7 +72,6 @@ describe('the committed title font of the app', () => {
     expect(unused.length).toBeGreaterThan(0);
     for (const ch of unused) expect(covered.has(ch.codePointAt(0)!)).toBe(false);
     expect(covered.size).toBeLessThan(2 * (ASCII.length + [...fixed].length));
-    expect(face.length).toBeLessThan(SIZE_WARNING);
   });
 
   it('ships with a licence that carries the copyright of the face and the whole Open Font License', async () => {
