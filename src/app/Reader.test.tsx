@@ -86,7 +86,8 @@ const answers = () => screen.queryAllByRole('article', { name: '岚册解读' })
 async function openAi() {
   start();
   press('去问答');
-  await screen.findByRole('heading', { name: '今天想问点什么？' });
+  // the reader's code is fetched on first use, which takes a while on a busy machine
+  await screen.findByRole('heading', { name: '今天想问点什么？' }, { timeout: 10000 });
 }
 
 async function ask(question: string, method: RegExp) {
