@@ -74,6 +74,7 @@ for (const width of [390, 360]) {
       await expect.poll(() => rowText(4)).toMatch(/官鬼甲寅木旺/);
       // the hidden spirit's own row sits right under line 2
       await expect.poll(() => rowText(5)).toBe('伏神 父母乙巳火，伏于二爻官鬼甲寅木之下');
+      await rows.nth(6).scrollIntoViewIfNeeded();
       await p.shot('liuyao-timing-najia');
       expect(await fits(page)).toBe(true);
       await p.close();

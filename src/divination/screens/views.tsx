@@ -1,7 +1,8 @@
 /**
  * Pieces the hexagram tools share: line bars and hexagram pictures, the hexagram text block, the
- * hexagram view with its three hexagrams, the najia table and the two rows that
- * save a result and hand it to the reading assistant.
+ * list of line texts, the hexagram view with its three hexagrams and its moving lines' texts, the
+ * Liu Yao timing head, the najia table with each line's marks and hidden spirits, and the two rows
+ * that save a result and hand it to the reading assistant.
  */
 import { Check } from 'lucide-preact';
 import type { ComponentChildren } from 'preact';
