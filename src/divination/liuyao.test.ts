@@ -211,8 +211,9 @@ describe('castThreeCoins', () => {
   it('falls back to the ordinary generator when no cryptographic source exists', () => {
     vi.stubGlobal('crypto', undefined);
     const random = vi.spyOn(Math, 'random');
-    random.mockReturnValueOnce(0.1).mockReturnValueOnce(0.7).mockReturnValueOnce(0.99);
-    expect(castThreeCoins()).toEqual({ coins: [2, 3, 3], value: 8 });
+    // Bytes 25, 128 and 253: a coin is 3 when its byte is odd.
+    random.mockReturnValueOnce(0.1).mockReturnValueOnce(0.5).mockReturnValueOnce(0.99);
+    expect(castThreeCoins()).toEqual({ coins: [3, 2, 3], value: 8 });
     expect(random).toHaveBeenCalledTimes(3);
   });
 });

@@ -8,6 +8,7 @@
 import { hexagramByBits, palaceOf, WORLD_LINES, type Hexagram } from './hexagrams';
 import { elementStep, type FiveElement, type TrigramName } from './trigrams';
 import { stems as STEMS, branches as BRANCHES } from '../calendar';
+import { randomBytes } from '../platform';
 
 /** A cast line: 6 老阴 (moving), 7 少阳, 8 少阴, 9 老阳 (moving). */
 export type LineValue = 6 | 7 | 8 | 9;
@@ -188,21 +189,11 @@ export function liuyaoChart(values: readonly number[], day: string): LiuyaoResul
   });
 }
 
-/** Three random bits: the platform's cryptographic source, else the ordinary pseudo-random generator. */
-function threeBits(): [number, number, number] {
-  const source = globalThis.crypto;
-  if (source !== undefined && typeof source.getRandomValues === 'function') {
-    const bytes = source.getRandomValues(new Uint8Array(3));
-    return [bytes[0], bytes[1], bytes[2]];
-  }
-  return [Math.floor(Math.random() * 2), Math.floor(Math.random() * 2), Math.floor(Math.random() * 2)];
-}
-
 /**
  * One throw of three coins: each coin is 2 or 3 with equal chance, the line value their sum, so
  * 6 and 9 come up one time in eight and 7 and 8 three times in eight.
  */
 export function castThreeCoins(): CoinThrow {
-  const coins = threeBits().map((b) => (2 + (b & 1)) as 2 | 3) as [2 | 3, 2 | 3, 2 | 3];
+  const coins = [...randomBytes(3)].map((b) => (2 + (b & 1)) as 2 | 3) as [2 | 3, 2 | 3, 2 | 3];
   return Object.freeze({ coins: Object.freeze(coins), value: (coins[0] + coins[1] + coins[2]) as LineValue });
 }

@@ -1,4 +1,5 @@
 export { now } from './clock';
+export { randomBytes } from './random';
 export { httpRequest, HttpFailure } from './http';
 export type { HttpHandle } from './http';
 export { deviceStorage } from './storage';

@@ -9,6 +9,7 @@ import type { LanzeBridge, ShellGlobals } from './bridge';
 import type { PlatformSignal } from './signals';
 
 export { setClock } from './clock';
+export { setRandomSource } from './random';
 export { setDeviceStorage } from './storage';
 export { setVisibilitySource } from './visibility';
 export { setConnectivitySource } from './connectivity';

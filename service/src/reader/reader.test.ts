@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { loadZiwei } from '../../../src/platform';
-import { setClock } from '../../../src/platform/testing';
+import { setClock, setRandomSource } from '../../../src/platform/testing';
 import type { Profile } from '../../../src/charts';
 import { planReading } from '../../../src/reading/plan';
 import { composeRequest, requestNeed, type ReadingContext, type ReadingRequest } from '../../../src/reading/request';
@@ -26,11 +26,17 @@ beforeAll(async () => {
   // The Zi Wei facility loads on demand, as in the app.
   await loadZiwei();
 });
+/** The coin bytes (lowest bit 1 for a 3) that throw the given line values, bottom line first. */
+const coinsFor = (values: readonly number[]): number[] => values.flatMap((v) => [0, 1, 2].map((i) => (i < v - 6 ? 1 : 0)));
+// Casts on the device throw 9, 7, 8, 6, 7, 8: moving lines at the first and fourth places.
+const restoreRandom = setRandomSource(coinsFor([9, 7, 8, 6, 7, 8]));
 beforeEach(() => {
   setClock(NOW);
+  setRandomSource(coinsFor([9, 7, 8, 6, 7, 8]));
 });
 afterAll(() => {
   setClock(restore);
+  setRandomSource(restoreRandom);
 });
 
 const profile: Profile = { id: 'p1', name: '阿岚', relation: '本人', gender: '女', date: '1990-06-15', time: '08:30' };
@@ -104,6 +110,8 @@ describe('the built-in reader over requests planned by the app', () => {
     '%s · %s · %s',
     (_, __, ___, c) => {
       const request = planReading({ question: c.q, selected: c.tool, profile: c.profile, other: c.profile ? other : undefined });
+      // The fixed coins move two lines, so the moving lines' texts are read too.
+      if (c.tool === 'liuyao') expect(request.chart).toContain('第1、4爻动');
       const a = builtInAnswer(bodyOf(request, c.q));
       expectHonestAnswer(request, a);
     },
@@ -431,6 +439,47 @@ describe('a tool screen’s own text', () => {
     expect(a.basis.map((b) => b.plain)).toEqual(['小六壬 · 速喜', '2025-06-07 10:30 起课。', '落宫速喜，主喜讯将至。']);
     expect(JSON.stringify(a)).not.toContain('请结合所问之事');
     expect(a.lead).toContain('「小六壬 · 速喜」');
+  });
+});
+
+describe('every hexagram, still and moving', () => {
+  /** The lead and actions of an answer that promise outside a quote or show a seam. */
+  const faults = (label: string, a: Answer): string[] =>
+    [a.lead, ...a.actions]
+      .filter((t) => promise.test(t.replace(/「[^」]*」/gu, '「…」')) || seams.test(t))
+      .map((t) => `${label}: ${t}`);
+  // Each line moving alone, neighbours moving together (so each line text is also read second), all six, none.
+  const patterns = [[], [1], [2], [3], [4], [5], [6], [1, 2], [2, 3], [3, 4], [4, 5], [5, 6], [1, 2, 3, 4, 5, 6]];
+  const casts = Array.from({ length: 64 }, (_, bits) => patterns.map((moving) =>
+    Array.from({ length: 6 }, (_, i) => ((bits >> i) & 1 ? 7 : 8) + (moving.includes(i + 1) ? ((bits >> i) & 1 ? 2 : -2) : 0)))).flat();
+  const stamp = castStamp('2025-03-14', '09:30')!;
+  const form = (part: Partial<CastForm>): CastForm => ({
+    date: '2025-03-14', time: '09:30', question: '', numbers: ['', '', ''], values: [], manual: false, ...part,
+  });
+  const screen = (kind: string, topic: string, f: CastForm) =>
+    builtInAnswer({ question: screenQuestion, tool: kind, topic, chart: castContext(castChart(kind, f, stamp), f, stamp), followups: [], history: [], memory: '' });
+  const asked = (tool: string, q: string) => builtInAnswer(bodyOf(planReading({ question: q, selected: tool }), q));
+
+  it('Liu Yao: thrown on the device and on the cast screen, no classic words stand outside quotes', () => {
+    const found = casts.flatMap((values) => {
+      setRandomSource(coinsFor(values));
+      return [...faults(`asked ${values.join('')}`, asked('liuyao', '这次面试怎么样？')), ...faults(`screen ${values.join('')}`, screen('liuyao', '六爻', form({ values })))];
+    });
+    expect(found).toEqual([]);
+  });
+
+  it('Mei Hua by numbers and by time, and the book', () => {
+    const numbers = Array.from({ length: 8 * 8 * 6 }, (_, i) => [Math.floor(i / 48) + 1, (Math.floor(i / 6) % 8) + 1, (i % 6) + 1]);
+    const found = numbers.flatMap((n) => [
+      ...faults(`asked ${n.join('、')}`, asked('meihua', `${n.join('、')}，这次面试怎么样？`)),
+      ...faults(`screen ${n.join('、')}`, screen('meihua', '梅花易数', form({ numbers: [String(n[0]), String(n[1]), String(n[2])] }))),
+    ]);
+    for (let hour = 0; hour < 24; hour += 2) {
+      setClock(Date.UTC(2024, 4, 15, hour));
+      found.push(...faults(`by time ${hour}`, asked('meihua', '按时间起卦，这次面试怎么样？')));
+    }
+    for (let n = 1; n <= 64; n++) found.push(...faults(`book ${n}`, asked('book', `第${n}卦`)));
+    expect(found).toEqual([]);
   });
 });
 
