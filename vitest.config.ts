@@ -10,6 +10,7 @@ export default defineConfig({
     environment: 'node',
     pool: 'threads',
     testTimeout: 20000,
+    setupFiles: ['./vitest.setup.ts'],
     benchmark: { include: ['src/**/*.bench.ts', 'service/**/*.bench.ts'] },
   },
 });

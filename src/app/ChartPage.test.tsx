@@ -65,7 +65,7 @@ async function openNew(initial?: Record<string, unknown>) {
   press('术数');
   act(() => go('new', initial));
   // the chart page is loaded on first use, which takes a while on a busy machine
-  await screen.findByRole('button', { name: initial ? '保存修改' : '保存档案' }, { timeout: 8000 });
+  await screen.findByRole('button', { name: initial ? '保存修改' : '保存档案' });
 }
 
 describe('the new route', () => {
@@ -239,7 +239,7 @@ describe('the chart modes', () => {
     render(<App screens={screens} />);
     press('术数');
     act(() => go('ziwei', { profile: me }));
-    const plate = await screen.findByRole('group', { name: '紫微十二宫' }, { timeout: 5000 });
+    const plate = await screen.findByRole('group', { name: '紫微十二宫' });
     expect(plate.querySelectorAll('button')).toHaveLength(12);
     expect(screen.getByRole('heading', { name: '命宫 · 戊寅' })).toBeTruthy();
     press('官禄宫');

@@ -59,7 +59,7 @@ afterEach(() => {
 
 /** Every reading that reached the service has been answered or dropped there. */
 async function settled(count: number) {
-  await waitFor(() => expect(readings()).toBe(count), { timeout: 4000 });
+  await waitFor(() => expect(readings()).toBe(count));
   await new Promise((r) => setTimeout(r, 300));
   expect(readings()).toBe(count);
 }
@@ -107,7 +107,7 @@ describe('one reading at a time', () => {
       method.click();
     });
     expect(screen.getByRole('status', { name: '解读进度' }).textContent).toMatch(/正在整理依据…|已选用岚册问答，正在写白话解读…/);
-    await waitFor(() => expect(answers()).toHaveLength(1), { timeout: 4000 });
+    await waitFor(() => expect(answers()).toHaveLength(1));
     await settled(1);
 
     const suggestion = screen.getAllByRole('button', { name: '这次判断最重要的依据是什么？' })[0];
@@ -115,7 +115,7 @@ describe('one reading at a time', () => {
       suggestion.click();
       suggestion.click();
     });
-    await waitFor(() => expect(answers()).toHaveLength(2), { timeout: 4000 });
+    await waitFor(() => expect(answers()).toHaveLength(2));
     await settled(2);
   });
 
@@ -125,9 +125,9 @@ describe('one reading at a time', () => {
     await screen.findByRole('heading', { name: '白话解读' });
     // root redraws while it runs (the share sheet opening and closing) do not start it again
     press('分享盘面');
-    await screen.findByRole('dialog', { name: '分享预览' }, { timeout: 8000 });
+    await screen.findByRole('dialog', { name: '分享预览' });
     press('关闭分享');
-    await waitFor(() => expect(answers()).toHaveLength(1), { timeout: 4000 });
+    await waitFor(() => expect(answers()).toHaveLength(1));
     await settled(1);
     // the default question is sent but never shown as a question line
     expect(screen.queryByText(/请结合眼前这份盘/)).toBeNull();
@@ -136,7 +136,7 @@ describe('one reading at a time', () => {
     setClock(Date.UTC(2025, 2, 14, 1, 31));
     press('AI 解读');
     await waitFor(() => expect(screen.queryByRole('button', { name: '停止' })).not.toBeNull());
-    await waitFor(() => expect(answers()).toHaveLength(1), { timeout: 4000 });
+    await waitFor(() => expect(answers()).toHaveLength(1));
     await settled(2);
     expect(screen.getAllByRole('heading', { name: '白话解读' })).toHaveLength(1);
 
@@ -176,7 +176,7 @@ describe('two strips on one screen', () => {
     render(<App screens={{ home: TwoStrips }} restart={() => {}} />);
     press('解读流年');
     await screen.findByRole('heading', { name: '白话解读' });
-    await waitFor(() => expect(answers()).toHaveLength(1), { timeout: 4000 });
+    await waitFor(() => expect(answers()).toHaveLength(1));
     expect(screen.getAllByRole('heading', { name: '白话解读' })).toHaveLength(1);
   });
 });
@@ -234,7 +234,7 @@ describe('the reader page', () => {
     expect([...who.options].map((o) => o.textContent)).toEqual(['妈妈 · 母亲', '自己 · 本人', '不带档案']);
     fireEvent.change(who, { target: { value: 'pz' } });
     await ask('这件事怎么看', /白话问答/);
-    await waitFor(() => expect(answers()).toHaveLength(1), { timeout: 4000 });
+    await waitFor(() => expect(answers()).toHaveLength(1));
     expect(screen.getByText('为谁看', { exact: false }).textContent).toBe('为谁看 自己');
     // a new topic offers the methods again, with the person choice; a change of person empties the conversation
     fireEvent.input(screen.getByRole('textbox', { name: '输入问题' }), { target: { value: '我想问别的事' } });

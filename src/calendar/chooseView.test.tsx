@@ -31,7 +31,7 @@ const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 const days = () => screen.queryAllByRole('button', { expanded: false }).concat(screen.queryAllByRole('button', { expanded: true }));
 const dayButton = (date: string) => button(new RegExp(`^${date}\u3000周`));
-const count = (n: number) => screen.findByText(`共 ${n} 个候选日`, undefined, { timeout: 4000 });
+const count = (n: number) => screen.findByText(`共 ${n} 个候选日`);
 const type = (label: string, value: string) => fireEvent.input(field(label), { target: { value } });
 
 beforeEach(() => setClock(Date.UTC(2025, 2, 14, 1, 30))); // 2025-03-14 09:30 Beijing

@@ -98,7 +98,7 @@ describe('web version screen', () => {
     const reloads = openWeb();
     (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL('http://127.0.0.1:1/ios/');
     fireEvent.click(checkButton());
-    await screen.findByText(webTexts.offline, undefined, { timeout: 5000 });
+    await screen.findByText(webTexts.offline);
     expect(reloads.count).toBe(0);
   });
 
