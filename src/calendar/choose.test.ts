@@ -73,6 +73,27 @@ describe('the lists the scan reads', () => {
       expect(dayActivities(date), date).toEqual({ yi: full.yi, ji: full.ji });
     }
   });
+
+  it('give candidates whose fields are the whole record\'s, every day of a year for two activities', () => {
+    for (let i = 0; i < 366; i++) {
+      const date = shiftDate('2025-06-01', i);
+      const full = buildAlmanacDay(date);
+      for (const action of ['嫁娶', '出行']) {
+        const fromRecord = full.yi.includes(action) && !full.ji.includes(action)
+          ? {
+            date,
+            dayPillar: full.ganzhi.split(' ')[2].slice(0, 2),
+            lunar: full.lunarDate.slice(full.lunarDate.indexOf('年') + 1),
+            weekday: full.weekday,
+            clash: full.clash.replace(/（.*）/, '') + full.sha,
+            god: full.god,
+            luck: full.luck,
+          }
+          : undefined;
+        expect(candidateOf(date, action), `${date} ${action}`).toEqual(fromRecord);
+      }
+    }
+  });
 });
 
 describe('the form checks', () => {

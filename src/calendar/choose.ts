@@ -2,9 +2,11 @@
  * The date selection (择日): which days of a range suit one activity, and the scan that walks the
  * range in chunks of 24 days, 8 ms apart, so the screen keeps drawing while it runs.
  */
-import { activityList, almanacDay, dayActivities } from './almanac';
-import { clampDate, shiftDate } from './dates';
-import { isValidDate } from './lunar';
+import { candidateFactsOf } from '../platform';
+import { activityList, dayActivities } from './almanac';
+import { clampDate, parseMoment, shiftDate, weekdayOf } from './dates';
+import { isValidDate, lunarMonthLabel } from './lunar';
+import { lunarDayNames } from './vocabulary';
 import { todayBeijing } from './time';
 
 /** What a date-selection search runs on; also saved with a chosen day. */
@@ -54,16 +56,17 @@ export function suits(yi: readonly string[], ji: readonly string[], action: stri
 
 /** The day as a candidate for the activity, or undefined when it does not suit it. */
 export function candidateOf(date: string, action: string): CandidateDay | undefined {
-  // the lists alone decide; the whole record is built only for a day that suits
+  // the lists alone decide; the few facts a candidate shows are read only for a day that suits
   const { yi, ji } = dayActivities(date);
   if (!suits(yi, ji, action)) return undefined;
-  const day = almanacDay(date);
+  const moment = parseMoment(date);
+  const day = candidateFactsOf(moment);
   return {
     date,
-    dayPillar: day.ganzhi.split(' ')[2].slice(0, 2),
-    lunar: day.lunarDate.slice(day.lunarDate.indexOf('年') + 1),
-    weekday: day.weekday,
-    clash: day.clash.replace(/（.*）/, '') + day.sha,
+    dayPillar: day.dayGanzhi,
+    lunar: lunarMonthLabel(day.lunar.month, day.lunar.leap) + lunarDayNames[day.lunar.day - 1],
+    weekday: weekdayOf(moment.year, moment.month, moment.day),
+    clash: `冲${day.clashAnimal}煞${day.sha}`,
     god: day.god,
     luck: day.luck,
   };

@@ -378,6 +378,29 @@ export function dayActivitiesOf(moment: CalendarMoment): DayActivities {
   return { yi, ji };
 }
 
+/** What a date-selection candidate shows of its day, the same values almanacFactsOf gives. */
+export interface CandidateFacts {
+  readonly lunar: LunarFacts;
+  readonly dayGanzhi: string;
+  readonly clashAnimal: string;
+  readonly sha: string;
+  readonly god: string;
+  readonly luck: string;
+}
+
+/** The few facts of a day a date-selection candidate shows, without the rest of its almanac. */
+export function candidateFactsOf(moment: CalendarMoment): CandidateFacts {
+  const lunar = lunarAt(moment);
+  return {
+    lunar: lunarFactsFrom(lunar),
+    dayGanzhi: lunar.getDayInGanZhi(),
+    clashAnimal: lunar.getDayChongShengXiao(),
+    sha: lunar.getDaySha(),
+    god: lunar.getDayTianShen(),
+    luck: lunar.getDayTianShenLuck(),
+  };
+}
+
 // ---- solar terms ----
 
 /** A solar term (any of the 24, jie or qi) and the Beijing moment it begins. */
