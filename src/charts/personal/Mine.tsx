@@ -1,6 +1,6 @@
 /** The personal dashboard (route `mine`). */
 import { ChevronRight, Clock3, Sparkles, UserRound } from 'lucide-preact';
-import { useMemo } from 'preact/hooks';
+import { useEffect, useMemo, useState } from 'preact/hooks';
 import type { PersonalScreenProps } from '../../ui';
 import { AssistantStrip } from '../../reading/reader/lazy';
 import { recordInitial } from '../../store';
@@ -154,8 +154,23 @@ function PeriodsCard({ person, fortune, go }: { readonly person: Profile; readon
   );
 }
 
+/** False for the first paint of the card, true from the next frame on. */
+function usePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    const frame = globalThis.requestAnimationFrame ?? ((f: FrameRequestCallback) => setTimeout(() => f(0), 16));
+    let live = true;
+    // the frame callback runs before that frame's paint; the timeout after it
+    frame(() => setTimeout(() => { if (live) setPainted(true); }, 0));
+    return () => { live = false; };
+  }, []);
+  return painted;
+}
+
 function ZiweiCard({ person, fortune, ask, go }: { readonly person: Profile; readonly fortune: DailyFortune; readonly ask: PersonalScreenProps['ask']; readonly go: Go }) {
-  const ready = useZiweiFacility();
+  // The chart is cast after 我的 has first been painted, so opening the page never waits for it.
+  const painted = usePainted();
+  const ready = useZiweiFacility() && painted;
   // Recomputed only when the birth changes, not on every redraw.
   const ziwei = useMemo((): ZiweiChart | undefined => {
     if (!ready) return undefined;
