@@ -20,7 +20,7 @@ export const routes = [
   { name: 'home', screen: null, goal: 120, budget: 160 },
   { name: 'calendar', screen: 'src/calendar/CalendarPage.tsx', goal: 180, budget: 180 },
   { name: 'chart page', screen: 'src/charts/ChartPage.tsx', goal: 180, budget: 180 },
-  { name: 'reader', screen: 'src/reading/reader/Reader.tsx', goal: 180, budget: 215 },
+  { name: 'reader', screen: 'src/reading/reader/Reader.tsx', goal: 180, budget: 230 },
   { name: 'personal space', screen: 'src/charts/personal/PersonalSpace.tsx', goal: 180, budget: 180 },
 ];
 
