@@ -61,7 +61,8 @@ const range = (date: string, end: string, weekend = false): DateRef =>
 
 const explicitDate =
   /(?:([0-9]{4}|[二一〇零三四五六七八九]{4})[年./-])?(闰)?([正冬腊一二三四五六七八九十0-9]{1,2})[月./-]([初零一二三四五六七八九十廿0-9]{1,3})[日号]?/gu;
-const lunarMarks = /农历|阴历|正月|腊月|闰月|月初[一二三四五六七八九十]/u;
+// 冬月 and a leap month (闰) are lunar names, like 正月 and 腊月
+const lunarMarks = /农历|阴历|正月|冬月|腊月|闰月|月初[一二三四五六七八九十]/u;
 const gregorianMarks = /公历|阳历/u;
 const dotDigits = /^[0-9]+\.[0-9]+$/u;
 const dayMarks = /[月日号]/u;
@@ -131,7 +132,7 @@ export function dateFromPhrase(question: string, today: string, prior?: PriorDat
     const month = chineseNumber(monthText);
     const day = chineseNumber(dayText);
     const year = yearText ? chineseNumber(yearText) : yearOfMonth(month);
-    if (lunarMarks.test(q) && !gregorianMarks.test(q)) {
+    if ((lunarMarks.test(q) || leapMark === '闰') && !gregorianMarks.test(q)) {
       return single(lunarToGregorian(year, month, day, leapMark === '闰'));
     }
     return single(writeDate(year, month, day));
