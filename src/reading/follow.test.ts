@@ -45,6 +45,7 @@ describe('followUpMode', () => {
     ['下周开业', current('choose', '祈福'), {}, 'update'],
     // 11. the chart changes
     ['那明天呢', current('daily'), {}, 'update'],
+    ['那两天后呢', current('daily'), {}, 'update'],
     ['重新问：下周哪天适合搬家', current('choose', '搬家入宅'), { previousQuestion: '这周末适合搬家吗？' }, 'update'],
     ['再摇一次', current('liuyao', '水火既济'), {}, 'update'],
     ['朝向135度呢', current('directions'), {}, 'update'],
@@ -79,7 +80,7 @@ describe('followUpMode', () => {
 describe('mentionsMoment', () => {
   it.each([
     '今天', '明晚', '下个月', '周末', '周三', '去年', '换个日子', '8:30', '10：05', '两点', '十二月', '3/5', '12-01',
-    '第二个候选日', '隔天', '同一时辰', '第二天', '三天后', '10天前',
+    '第二个候选日', '隔天', '同一时辰', '第二天', '三天后', '10天前', '两天后',
   ])('finds a moment in %s', (text) => {
     expect(mentionsMoment(text)).toBe(true);
   });
