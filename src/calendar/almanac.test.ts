@@ -88,7 +88,7 @@ describe('almanacDay over every day of 1901–2099', () => {
     // 冬至 of 2099 and the days after it wait for 小寒 of 2100, outside the range.
     expect(pendingNext[0].term).toBe('冬至');
     expect(pendingNext.filter((p) => p.nextTerm.name !== '小寒' || p.nextTerm.date !== '2100-01-05')).toEqual([]);
-  }, 120_000); // 73 000 days: seconds alone, much longer while the machine is busy
+  }, 240_000); // 73 000 days: seconds alone, near a minute while every core is busy
 });
 
 describe('almanacDay', () => {

@@ -20,7 +20,8 @@ function everyDay(): string[] {
   return days;
 }
 
-describe('Gregorian and lunar dates over the whole range', () => {
+// 72 684 days per walk: a few seconds alone, many times that while every core is busy.
+describe('Gregorian and lunar dates over the whole range', { timeout: 90_000 }, () => {
   const days = everyDay();
   const lunars = days.map(lunarOf);
 
