@@ -7,8 +7,11 @@ export default defineConfig({
     include: ['e2e/**/*.test.ts'],
     environment: 'node',
     globalSetup: ['e2e/global-setup.ts'],
-    testTimeout: 60000,
+    // A journey's steps can each take seconds while every core is busy: polls wait up to 15 s for
+    // the state they assert, and a whole journey may take three minutes.
+    testTimeout: 180000,
     hookTimeout: 120000,
+    expect: { poll: { timeout: 15000 } },
     fileParallelism: true,
     maxWorkers: 4,
   },

@@ -35,25 +35,25 @@ for (const width of [390, 360]) {
       const { page } = p;
       await p.open();
       await page.getByRole('button', { name: /坤为地/ }).click();
-      expect(await page.locator('h1').textContent()).toBe('六十四卦');
-      expect(await heading(page)).toBe('坤为地');
+      await expect.poll(() => page.locator('h1').textContent()).toBe('六十四卦');
+      await expect.poll(() => heading(page)).toBe('坤为地');
       await page.getByText('周易 · 上经', { exact: true }).waitFor();
       await page.getByText('上卦 坤为地 · 土', { exact: true }).waitFor();
       await page.getByText('自己 · 认一认卦中五行', { exact: true }).waitFor();
       await page.getByText('以日主丙火作例子，上下卦均为坤土，两者火生土。', { exact: true }).waitFor();
-      expect(await button(page, '保存记录').isDisabled()).toBe(false);
+      await expect.poll(() => button(page, '保存记录').isDisabled()).toBe(false);
       await p.shot('book-page');
       expect(await fits(page)).toBe(true);
 
       await button(page, '水雷屯').click();
-      expect(await heading(page)).toBe('水雷屯');
+      await expect.poll(() => heading(page)).toBe('水雷屯');
       await page.getByText('3 / 64', { exact: true }).waitFor();
       await page.getByText('3 / 64', { exact: true }).scrollIntoViewIfNeeded();
       await p.shot('book-steps');
       expect(await fits(page)).toBe(true);
       await button(page, '保存记录').click();
       await button(page, '已保存').waitFor();
-      expect(await button(page, '已保存').isDisabled()).toBe(true);
+      await expect.poll(() => button(page, '已保存').isDisabled()).toBe(true);
       const [entry] = await entries(p);
       expect(entry).toMatchObject({ title: '周易 · 水雷屯', kind: 'book', profileId: 'pz', data: { number: 3, profileId: 'pz' } });
 
@@ -61,10 +61,10 @@ for (const width of [390, 360]) {
       await button(page, '我的').click();
       await page.getByRole('button', { name: /^我的记录/ }).click();
       await page.getByRole('button', { name: /^周易 · 水雷屯/ }).click();
-      expect(await heading(page)).toBe('水雷屯');
-      expect(await button(page, '已保存').isDisabled()).toBe(true);
+      await expect.poll(() => heading(page)).toBe('水雷屯');
+      await expect.poll(() => button(page, '已保存').isDisabled()).toBe(true);
       await button(page, '山水蒙').click();
-      expect(await button(page, '保存记录').isDisabled()).toBe(false);
+      await expect.poll(() => button(page, '保存记录').isDisabled()).toBe(false);
       await p.close();
     });
 
@@ -74,15 +74,15 @@ for (const width of [390, 360]) {
       await p.open();
       await page.getByRole('button', { name: /^六十四卦/ }).click();
       await page.getByText('文王卦序 · 六十四卦', { exact: true }).waitFor();
-      expect(await cells(page).count()).toBe(64);
+      await expect.poll(() => cells(page).count()).toBe(64);
       await p.shot('book-catalogue');
       expect(await fits(page)).toBe(true);
 
       await search(page).fill('第64卦');
       await page.getByText('找到 1 卦', { exact: true }).waitFor();
-      expect(await cells(page).allTextContents()).toEqual(['64火水未济']);
+      await expect.poll(() => cells(page).allTextContents()).toEqual(['64火水未济']);
       await button(page, '清空搜索').click();
-      expect(await search(page).inputValue()).toBe('');
+      await expect.poll(() => search(page).inputValue()).toBe('');
 
       await page.getByRole('combobox', { name: '按上卦筛选' }).selectOption('坎');
       await page.getByText('找到 8 卦', { exact: true }).waitFor();
@@ -92,21 +92,21 @@ for (const width of [390, 360]) {
       await p.shot('book-empty');
       expect(await fits(page)).toBe(true);
       await button(page, '清除筛选').click();
-      expect(await cells(page).count()).toBe(64);
+      await expect.poll(() => cells(page).count()).toBe(64);
 
       // the last cell has no next hexagram
       await cells(page).last().click();
-      expect(await heading(page)).toBe('火水未济');
-      expect(await button(page, '末卦').isDisabled()).toBe(true);
-      expect(await button(page, '水火既济').isDisabled()).toBe(false);
+      await expect.poll(() => heading(page)).toBe('火水未济');
+      await expect.poll(() => button(page, '末卦').isDisabled()).toBe(true);
+      await expect.poll(() => button(page, '水火既济').isDisabled()).toBe(false);
       await button(page, '返回卦目').click();
 
       // a cell halfway down the grid: after reading it (and stepping on) the catalogue comes back
       // with that cell in the middle of the view
       await page.getByRole('button', { name: /^33/ }).click();
-      expect(await heading(page)).toBe('天山遁');
+      await expect.poll(() => heading(page)).toBe('天山遁');
       await button(page, '雷天大壮').click();
-      expect(await heading(page)).toBe('雷天大壮');
+      await expect.poll(() => heading(page)).toBe('雷天大壮');
       await button(page, '返回卦目').click();
       await page.waitForFunction(() => {
         const cell = document.querySelector('[data-number="33"]')!.getBoundingClientRect();
@@ -121,8 +121,9 @@ for (const width of [390, 360]) {
       await p.open();
       await page.getByRole('button', { name: /^六十四卦/ }).click();
       await search(page).fill('既济');
+      await expect.poll(() => cells(page).first().textContent()).toBe('63水火既济');
       await cells(page).first().click();
-      expect(await heading(page)).toBe('水火既济');
+      await expect.poll(() => heading(page)).toBe('水火既济');
       await button(page, 'AI 解读').click();
       const reader = page.locator('[data-testid="book-page"] [data-testid="reader"][data-inline]');
       await reader.waitFor();
@@ -136,7 +137,7 @@ for (const width of [390, 360]) {
       await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
       expect(await readerTop()).toBeLessThan(0);
       await button(page, '火水未济').click();
-      expect(await heading(page)).toBe('火水未济');
+      await expect.poll(() => heading(page)).toBe('火水未济');
       await expect.poll(readerTop).toBeGreaterThanOrEqual(0);
       await p.close();
     });

@@ -101,7 +101,7 @@ describe('the calendar page', () => {
     await button(page, '我的').click();
     await button(page, /^我的记录/).click();
     await button(page, /黄历 · 2025-03-20/).click();
-    await expect.poll(() => title(page), { timeout: 5000 }).toBe('万年历');
+    await expect.poll(() => title(page)).toBe('万年历');
     await page.getByRole('heading', { name: '二〇二五年二月廿一' }).waitFor();
     expect(await cell(page, '2025-03-20').getAttribute('aria-pressed')).toBe('true');
     expect(await button(page, '已收藏').isDisabled()).toBe(true);
@@ -122,7 +122,7 @@ describe('the calendar page', () => {
       expect(await overflowing(page)).toEqual([]);
       expect(await page.locator('[data-testid="cal-hour-natal"]').textContent()).toMatch(/^对照出生时柱 · 丁卯出生时支卯与所选时支巳/);
       await card.click();
-      await expect.poll(() => title(page), { timeout: 5000 }).toBe('每日运势');
+      await expect.poll(() => title(page)).toBe('每日运势');
       await p.close();
     });
   }

@@ -29,7 +29,7 @@ for (const width of [390, 360]) {
       const { page } = p;
       await p.open();
       await page.getByRole('button', { name: /坤为地/ }).click();
-      await expect.poll(() => texts(page, '爻辞'), { timeout: 5000 }).toEqual([
+      await expect.poll(() => texts(page, '爻辞')).toEqual([
         '初六：履霜，坚冰至。',
         '六二：直方大，不习无不利。',
         '六三：含章可贞。或从王事，无成有终。',
@@ -49,7 +49,7 @@ for (const width of [390, 360]) {
       const { page } = p;
       await p.open();
       await page.getByRole('button', { name: /^六爻起卦/ }).first().click();
-      await expect.poll(() => title(page), { timeout: 5000 }).toBe('六爻起卦');
+      await expect.poll(() => title(page)).toBe('六爻起卦');
       await button(page, '手动录入').click();
       for (const v of ['7 少阳', '7 少阳', '9 老阳', '7 少阳', '7 少阳', '6 老阴']) await button(page, v).click();
       await button(page, '查看卦象').click();

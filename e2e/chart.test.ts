@@ -22,7 +22,7 @@ const entries = async (p: Phone) => JSON.parse((await p.stored())['lz.guest']).d
 
 async function openTool(page: Page, name: string) {
   await page.getByRole('button', { name: new RegExp(`^${name}`) }).first().click();
-  await expect.poll(() => title(page), { timeout: 5000 }).toBe(name);
+  await expect.poll(() => title(page)).toBe(name);
 }
 
 
@@ -62,7 +62,7 @@ describe('the four-pillars chart', () => {
       expect(await fits(page)).toBe(true);
 
       await saveAndReopen(p, '存记录', '四柱八字 · 自己');
-      await expect.poll(() => title(page), { timeout: 5000 }).toBe('四柱八字');
+      await expect.poll(() => title(page)).toBe('四柱八字');
       await page.getByText('按记录中的出生资料排盘。本盘关联自己。', { exact: true }).waitFor();
       await button(page, '已保存').waitFor();
       const saved = await entries(p);
@@ -182,7 +182,7 @@ describe('the Zi Wei chart', () => {
       expect(await fits(page)).toBe(true);
 
       await saveAndReopen(p, '存记录', '紫微斗数 · 自己');
-      await expect.poll(() => title(page), { timeout: 5000 }).toBe('紫微斗数');
+      await expect.poll(() => title(page)).toBe('紫微斗数');
       await page.getByRole('group', { name: '紫微十二宫' }).waitFor();
       await page.getByText('按记录中的出生资料排盘。本盘关联自己。', { exact: true }).waitFor();
       const [entry] = await entries(p);

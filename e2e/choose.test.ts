@@ -34,7 +34,7 @@ async function openChoose(p: Phone) {
   await p.open();
   await button(p.page, '万年历').click();
   await button(p.page, '择日').click();
-  await expect.poll(() => title(p.page), { timeout: 5000 }).toBe('择日宜忌');
+  await expect.poll(() => title(p.page)).toBe('择日宜忌');
 }
 
 describe('the date selection', () => {
@@ -67,7 +67,7 @@ describe('the date selection', () => {
       const chosen = dates[11].slice(0, 10);
       await day(page, chosen).click();
       expect(await day(page, chosen).getAttribute('aria-expanded')).toBe('true');
-      await expect.poll(() => day(page, chosen).evaluate((e) => Math.round(e.getBoundingClientRect().top)), { timeout: 3000 }).toBeLessThan(120);
+      await expect.poll(() => day(page, chosen).evaluate((e) => Math.round(e.getBoundingClientRect().top))).toBeLessThan(120);
       expect(await page.locator('[data-testid="cal-yiji-mark"]').first().textContent()).toBe('入宅');
       await p.shot('choose-day');
       expect(await fits(page)).toBe(true);
@@ -86,7 +86,7 @@ describe('the date selection', () => {
       await button(page, '我的').click();
       await button(page, /^我的记录/).click();
       await button(page, new RegExp(`搬家入宅择日 · ${chosen}`)).click();
-      await expect.poll(() => title(page), { timeout: 5000 }).toBe('择日宜忌');
+      await expect.poll(() => title(page)).toBe('择日宜忌');
       await expect.poll(() => total(page)).toBe(`共 ${count} 个候选日`);
       expect(await page.getByLabel('所办事项').inputValue()).toBe('入宅');
       expect(await page.getByLabel('结束日期').inputValue()).toBe('2025-06-11');

@@ -23,7 +23,7 @@ const entries = async (p: Phone) => JSON.parse((await p.stored())['lz.guest']).d
 async function openCompass(page: Page) {
   await button(page, '术数').click();
   await page.getByRole('button', { name: /^风水罗盘/ }).first().click();
-  await expect.poll(() => title(page), { timeout: 5000 }).toBe('风水罗盘');
+  await expect.poll(() => title(page)).toBe('风水罗盘');
 }
 
 const field = (page: Page) => page.getByLabel('朝向度数');
@@ -154,7 +154,7 @@ describe('the compass', () => {
       await typeHeading(page, '135');
       await expect.poll(() => label(page)).toBe('坐乾向巽');
       await saveAndReopen(p, '保存记录', '罗盘 · 坐乾向巽');
-      await expect.poll(() => title(page), { timeout: 5000 }).toBe('风水罗盘');
+      await expect.poll(() => title(page)).toBe('风水罗盘');
       await button(page, '已保存').waitFor();
       expect(await field(page).inputValue()).toBe('135');
       expect(await label(page)).toBe('坐乾向巽');

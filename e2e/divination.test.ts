@@ -26,13 +26,13 @@ const entries = async (p: Phone) => JSON.parse((await p.stored())['lz.guest']).d
 
 async function openFromHome(page: Page, name: string) {
   await page.getByRole('button', { name: new RegExp(`^${name}`) }).first().click();
-  await expect.poll(() => title(page), { timeout: 5000 }).toBe(name);
+  await expect.poll(() => title(page)).toBe(name);
 }
 
 async function openFromMenu(page: Page, name: string) {
   await button(page, '术数').click();
   await page.getByRole('button', { name: new RegExp(`^${name}`) }).first().click();
-  await expect.poll(() => title(page), { timeout: 5000 }).toBe(name);
+  await expect.poll(() => title(page)).toBe(name);
 }
 
 
@@ -75,7 +75,7 @@ describe('casting with three coins', () => {
       expect(await fits(page)).toBe(true);
 
       await saveAndReopen(p, '保存记录', `六爻 · ${name}`);
-      await expect.poll(() => title(page), { timeout: 5000 }).toBe('六爻起卦');
+      await expect.poll(() => title(page)).toBe('六爻起卦');
       await button(page, '已保存').waitFor();
       expect(await button(page, '已保存').isDisabled()).toBe(true);
       const [entry] = await entries(p);
@@ -205,7 +205,7 @@ describe('Xiao Liu Ren', () => {
     await openFromMenu(page, '小六壬');
     await button(page, '起课').click();
     await saveAndReopen(p, '保存记录', '小六壬 · 速喜');
-    await expect.poll(() => title(page), { timeout: 5000 }).toBe('小六壬');
+    await expect.poll(() => title(page)).toBe('小六壬');
     await button(page, '已保存').waitFor();
     await readInline(page);
     await p.shot('liuren-reader');

@@ -86,7 +86,7 @@ describe('home screen', () => {
     expect(await page.getByRole('button', { name: '命理档案' }).count()).toBe(1);
     expect(await tileTitles(page)).toEqual(['四柱八字', '紫微斗数', '六爻起卦', '梅花易数', '双人合盘', '择日宜忌', '奇门遁甲', '风水罗盘']);
     await card.click();
-    await expect.poll(() => title(page), { timeout: 5000 }).toBe('万年历');
+    await expect.poll(() => title(page)).toBe('万年历');
     expect(await page.getByRole('button', { name: '返回' }).count()).toBe(1);
     expect(await page.getByRole('navigation', { name: '主导航' }).count()).toBe(0);
     await p.close();
@@ -106,7 +106,7 @@ describe('home screen', () => {
         if (shown) {
           expect(await notice.locator('strong').textContent()).toBe('去起卦 ');
           await notice.click();
-          await expect.poll(() => title(page), { timeout: 5000 }).toBe('六爻起卦');
+          await expect.poll(() => title(page)).toBe('六爻起卦');
         }
         await p.close();
       }
@@ -133,7 +133,7 @@ describe('home screen', () => {
     expect(await hexagramName(page)).toBe('乾为天');
     expect(await foot(page)).toBe(footText('早子'));
     await page.locator('[data-testid="hexagram"]').click();
-    await expect.poll(() => title(page), { timeout: 5000 }).toBe('六十四卦');
+    await expect.poll(() => title(page)).toBe('六十四卦');
     await p.close();
   });
 

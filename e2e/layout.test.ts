@@ -51,7 +51,7 @@ describe('layouts that do not depend on what loaded before', () => {
       await openMine(page);
       await button(page, '今日').click();
       await page.getByRole('button', { name: /^四柱八字/ }).first().click();
-      await expect.poll(() => title(page), { timeout: 5000 }).toBe('四柱八字');
+      await expect.poll(() => title(page)).toBe('四柱八字');
       await page.getByRole('table', { name: '四柱排盘' }).waitFor();
       const { texts, heads, cells } = await pillarRows(page);
       expect(texts).toEqual(['四柱', '年柱', '月柱', '日柱', '时柱']);

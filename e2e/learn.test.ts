@@ -21,7 +21,7 @@ const entry = (page: Page, name: string) => page.locator('details').filter({ has
 async function openGlossary(page: Page) {
   await button(page, '术数').click();
   await page.getByRole('button', { name: /^术语小笺/ }).click();
-  await expect.poll(() => title(page), { timeout: 5000 }).toBe('术语小笺');
+  await expect.poll(() => title(page)).toBe('术语小笺');
   await search(page).waitFor();
 }
 
@@ -65,9 +65,9 @@ describe('the glossary', () => {
 
       // the example's link opens the tool that shows it, and back returns to the glossary
       await example.getByRole('button', { name: '看时柱' }).click();
-      await expect.poll(() => title(page), { timeout: 5000 }).toBe('四柱八字');
+      await expect.poll(() => title(page)).toBe('四柱八字');
       await button(page, '返回').click();
-      await expect.poll(() => title(page), { timeout: 5000 }).toBe('术语小笺');
+      await expect.poll(() => title(page)).toBe('术语小笺');
       await p.close();
     });
   }

@@ -75,7 +75,7 @@ async function askFromHome(page: Page, question: string) {
 async function openMemory(page: Page, count: number) {
   await button(page, '我的').click();
   await page.getByRole('button', { name: `AI 记忆 ${count} 条` }).click();
-  await expect.poll(() => title(page), { timeout: 5000 }).toBe('AI 记忆');
+  await expect.poll(() => title(page)).toBe('AI 记忆');
   await page.getByRole('heading', { name: '自己的记忆' }).waitFor();
 }
 

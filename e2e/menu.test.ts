@@ -31,7 +31,7 @@ describe('the tools menu', () => {
       await p.open();
       await button(page, '术数').click();
       await search(page).waitFor();
-      await expect.poll(() => title(page), { timeout: 5000 }).toBe('术数');
+      await expect.poll(() => title(page)).toBe('术数');
       expect(await groupHeadings(page)).toEqual(['命理排盘', '周易占筮', '历法与方位', '问答与学习']);
       await p.shot('menu');
       expect(await fits(page)).toBe(true);
@@ -51,9 +51,9 @@ describe('the tools menu', () => {
       await search(page).fill('八字');
       expect(await groupHeadings(page)).toEqual(['命理排盘']);
       await button(page, /^四柱八字/).click();
-      await expect.poll(() => title(page), { timeout: 5000 }).toBe('四柱八字');
+      await expect.poll(() => title(page)).toBe('四柱八字');
       await button(page, '返回').click();
-      await expect.poll(() => title(page), { timeout: 5000 }).toBe('术数');
+      await expect.poll(() => title(page)).toBe('术数');
       await p.close();
     });
   }
@@ -82,7 +82,7 @@ describe('the about page', () => {
       await p.open();
       await button(page, '我的').click();
       await button(page, /关于与隐私/).click();
-      await expect.poll(() => title(page), { timeout: 5000 }).toBe('关于岚册');
+      await expect.poll(() => title(page)).toBe('关于岚册');
       await page.getByRole('heading', { name: '岚册', exact: true }).waitFor();
       expect(await page.locator('[data-testid="about-head"] small').textContent()).toBe('Android 版\u30002.1.0');
       await page.getByRole('heading', { name: '你可以自己决定记住什么' }).waitFor();
@@ -133,7 +133,7 @@ describe('the about page', () => {
     await button(page, '清空本机游客资料').click();
     await dialog.getByRole('button', { name: '确认删除' }).click();
     await page.getByRole('status').getByText('资料已清空').waitFor();
-    await expect.poll(() => title(page), { timeout: 5000 }).toBe('我的');
+    await expect.poll(() => title(page)).toBe('我的');
     expect(JSON.parse((await p.stored())['lz.guest']).data).toEqual({ profiles: [], entries: [], memories: [], activeId: '' });
     await p.close();
   });

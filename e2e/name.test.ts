@@ -22,7 +22,7 @@ const entries = async (p: Phone) => JSON.parse((await p.stored())['lz.guest']).d
 async function openName(page: Page) {
   await button(page, '术数').click();
   await page.getByRole('button', { name: /^姓名五格/ }).first().click();
-  await expect.poll(() => title(page), { timeout: 5000 }).toBe('姓名五格');
+  await expect.poll(() => title(page)).toBe('姓名五格');
 }
 
 const stroke = (page: Page, part: '姓' | '名', n: 1 | 2) => page.getByLabel(`${part}第${n}字笔画数`);
@@ -84,7 +84,7 @@ describe('the name grids', () => {
       await stroke(page, '名', 2).fill('8');
       await compute(page).click();
       await saveAndReopen(p, '保存记录', '姓名五格 · 木火木');
-      await expect.poll(() => title(page), { timeout: 5000 }).toBe('姓名五格');
+      await expect.poll(() => title(page)).toBe('姓名五格');
       await button(page, '已保存').waitFor();
       expect(await gridLines(page)).toHaveLength(5);
       expect(await stroke(page, '名', 2).inputValue()).toBe('8');

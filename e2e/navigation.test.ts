@@ -20,15 +20,15 @@ describe('navigation', () => {
     await p.open();
     await page.getByRole('button', { name: '万年历' }).click();
     await page.getByRole('button', { name: '择日' }).click();
-    await expect.poll(() => title(page), { timeout: 5000 }).toBe('择日宜忌');
+    await expect.poll(() => title(page)).toBe('择日宜忌');
     expect(await tabs(page).count()).toBe(0);
     await page.getByRole('button', { name: '返回' }).click();
-    await expect.poll(() => title(page), { timeout: 5000 }).toBe('万年历');
+    await expect.poll(() => title(page)).toBe('万年历');
     await page.getByRole('button', { name: '我的', exact: true }).click();
     await page.getByRole('button', { name: '账号与同步' }).click();
-    await expect.poll(() => title(page), { timeout: 5000 }).toBe('账号与同步');
+    await expect.poll(() => title(page)).toBe('账号与同步');
     expect(await p.back()).toBe(true);
-    await expect.poll(() => title(page), { timeout: 5000 }).toBe('我的');
+    await expect.poll(() => title(page)).toBe('我的');
     expect(await p.back()).toBe(true);
     await page.getByText('2025年3月14日 星期五').waitFor();
     expect(await page.locator('h1').count()).toBe(0);
@@ -48,10 +48,10 @@ describe('navigation', () => {
     const offset = await scrollY(page);
     expect(offset).toBeGreaterThan(200);
     await page.getByRole('button', { name: /梦境解读/ }).click();
-    await expect.poll(() => title(page), { timeout: 5000 }).toBe('梦境解读');
+    await expect.poll(() => title(page)).toBe('梦境解读');
     await page.waitForFunction(() => window.scrollY === 0);
     await page.getByRole('button', { name: '返回' }).click();
-    await expect.poll(() => title(page), { timeout: 5000 }).toBe('术数');
+    await expect.poll(() => title(page)).toBe('术数');
     await page.waitForFunction((y) => window.scrollY === y, offset);
 
     await page.getByRole('button', { name: '术数' }).click();

@@ -28,7 +28,7 @@ const entries = async (p: Phone) => JSON.parse((await p.stored())['lz.guest']).d
 async function openPair(page: Page) {
   await button(page, '术数').click();
   await page.getByRole('button', { name: /^双人合盘/ }).first().click();
-  await expect.poll(() => title(page), { timeout: 5000 }).toBe('双人合盘');
+  await expect.poll(() => title(page)).toBe('双人合盘');
   await button(page, '开始合盘').waitFor();
 }
 
@@ -39,7 +39,7 @@ const scopeNote = (page: Page) => page.locator('[data-testid="scope-note"]');
 async function openRecords(page: Page) {
   await button(page, '我的').click();
   await page.getByRole('button', { name: /^我的记录/ }).click();
-  await expect.poll(() => title(page), { timeout: 5000 }).toBe('我的记录');
+  await expect.poll(() => title(page)).toBe('我的记录');
 }
 
 describe('the pair chart', () => {
@@ -101,7 +101,7 @@ describe('the pair chart', () => {
       await expect.poll(() => card.locator('[data-testid="record-meta"]').textContent()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}\u3000自己、妈妈$/);
       await p.shot('pair-records');
       await card.getByRole('button', { name: /^双人合盘 · 自己与妈妈/ }).click();
-      await expect.poll(() => title(page), { timeout: 5000 }).toBe('双人合盘');
+      await expect.poll(() => title(page)).toBe('双人合盘');
       await page.getByText('按记录中的出生资料排盘。甲方关联自己。乙方关联妈妈。', { exact: true }).waitFor();
       expect(await button(page, '已保存').isDisabled()).toBe(true);
       expect(await observationTitles(page)).toEqual(chart.observations.map((o) => o.title));
@@ -188,7 +188,7 @@ describe('the pair chart', () => {
       await p.open();
       await openRecords(page);
       await page.getByRole('button', { name: /^双人合盘 · 自己与自己/ }).click();
-      await expect.poll(() => title(page), { timeout: 5000 }).toBe('双人合盘');
+      await expect.poll(() => title(page)).toBe('双人合盘');
       await button(page, '重排').click();
       await button(page, '开始合盘').click();
       await page.getByRole('alert').getByText('甲方与乙方需要选择不同的档案', { exact: true }).waitFor();

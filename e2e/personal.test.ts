@@ -39,7 +39,7 @@ describe('the personal dashboard', () => {
       expect(await fits(page)).toBe(true);
       await full(p, 'mine-empty', width);
       await button(page, '已有账号，查看同步设置').click();
-      await expect.poll(() => title(page), { timeout: 5000 }).toBe('账号与同步');
+      await expect.poll(() => title(page)).toBe('账号与同步');
       await p.close();
     });
 
@@ -70,7 +70,7 @@ describe('the personal dashboard', () => {
       // The reading opens in place, under the Zi Wei card.
       await button(page, '结合八字和紫微解读').click();
       await button(page, '收起解读').waitFor();
-      await expect.poll(() => title(page), { timeout: 5000 }).toBe('我的');
+      await expect.poll(() => title(page)).toBe('我的');
       await p.close();
     });
   }
@@ -86,7 +86,7 @@ describe('the personal dashboard', () => {
     await page.getByRole('heading', { name: '请核对日期或出生资料' }).waitFor();
     await page.getByRole('button', { name: '家庭档案 1 份' }).waitFor();
     await button(page, '检查档案').click();
-    await expect.poll(() => title(page), { timeout: 5000 }).toBe('编辑档案');
+    await expect.poll(() => title(page)).toBe('编辑档案');
     await p.close();
   });
 });
@@ -97,7 +97,7 @@ describe('the home person card', () => {
     const { page } = p;
     await p.open();
     await button(page, /^看我的今日运势/).click();
-    await expect.poll(() => title(page), { timeout: 5000 }).toBe('新建档案');
+    await expect.poll(() => title(page)).toBe('新建档案');
 
     const q = await phone(browser, { width: 360, time: now, seed: guest({ profiles: [mother, me], activeId: 'pz' }) });
     await q.open();
@@ -148,10 +148,10 @@ describe('the daily screen', () => {
       await button(page, '保存').waitFor();
 
       await button(page, '返回').click();
-      await expect.poll(() => title(page), { timeout: 5000 }).toBe('我的');
+      await expect.poll(() => title(page)).toBe('我的');
       await button(page, '我的记录 1 条').click();
       await button(page, /^日运 · 自己 · 2025-05-01/).click();
-      await expect.poll(() => title(page), { timeout: 5000 }).toBe('每日运势');
+      await expect.poll(() => title(page)).toBe('每日运势');
       expect(await page.getByLabel('选择日运日期').inputValue()).toBe('2025-05-01');
       await page.getByRole('button', { name: /^自己 · 本人/ }).waitFor();
       await p.close();
@@ -170,7 +170,7 @@ describe('the daily screen', () => {
     await page.getByRole('heading', { name: '原来的档案已找不到' }).waitFor();
     await p.shot('daily-missing');
     await button(page, '查看家庭档案').click();
-    await expect.poll(() => title(page), { timeout: 5000 }).toBe('家庭档案');
+    await expect.poll(() => title(page)).toBe('家庭档案');
     await button(page, '返回').click();
     await button(page, '返回').click();
     await button(page, /^日运 · 自己 · 2099-12-31/).click();
@@ -188,7 +188,7 @@ describe('the family list', () => {
       await p.open();
       await button(page, '我的').click();
       await button(page, '家庭档案 2 份').click();
-      await expect.poll(() => title(page), { timeout: 5000 }).toBe('家庭档案');
+      await expect.poll(() => title(page)).toBe('家庭档案');
       await page.getByRole('heading', { name: '共 2 份档案' }).waitFor();
       const card = (name: string) => page.getByRole('listitem').filter({ hasText: name });
       await card('自己').getByText('当前', { exact: true }).waitFor();
@@ -197,20 +197,20 @@ describe('the family list', () => {
       await full(p, 'family-list', width);
 
       await card('妈妈').getByRole('button', { name: '切换并查看' }).click();
-      await expect.poll(() => title(page), { timeout: 5000 }).toBe('我的');
+      await expect.poll(() => title(page)).toBe('我的');
       await page.getByRole('button', { name: /^妈妈的今日运势/ }).waitFor();
       expect((await stored(p)).activeId).toBe('pm');
 
       await button(page, '家庭档案').click();
       await card('妈妈').getByRole('button', { name: '个人看板' }).waitFor();
       await card('自己').getByRole('button', { name: '看日运' }).click();
-      await expect.poll(() => title(page), { timeout: 5000 }).toBe('每日运势');
+      await expect.poll(() => title(page)).toBe('每日运势');
       await page.getByRole('button', { name: /^自己 · 本人/ }).waitFor();
       expect((await stored(p)).activeId).toBe('pz');
 
       await button(page, '返回').click();
       await card('妈妈').getByRole('button', { name: '编辑' }).click();
-      await expect.poll(() => title(page), { timeout: 5000 }).toBe('编辑档案');
+      await expect.poll(() => title(page)).toBe('编辑档案');
       await button(page, '返回').click();
       await button(page, '删除妈妈的档案').click();
       await page.getByRole('alertdialog', { name: '请确认' }).getByRole('button', { name: '确认删除' }).click();

@@ -32,7 +32,7 @@ async function newFromCalendar(page: Page) {
 async function familyList(page: Page) {
   await button(page, '我的').click();
   await page.getByRole('button', { name: /^家庭档案 \d+ 份$/ }).click();
-  await expect.poll(() => title(page), { timeout: 5000 }).toBe('家庭档案');
+  await expect.poll(() => title(page)).toBe('家庭档案');
 }
 
 describe('the profile editor', () => {
@@ -42,7 +42,7 @@ describe('the profile editor', () => {
       const { page } = p;
       await p.open();
       await newFromCalendar(page);
-      await expect.poll(() => title(page), { timeout: 5000 }).toBe('新建档案');
+      await expect.poll(() => title(page)).toBe('新建档案');
       await p.shot('editor-empty');
       expect(await fits(page)).toBe(true);
       await button(page, '保存档案').click();
@@ -62,7 +62,7 @@ describe('the profile editor', () => {
 
       await button(page, '保存档案').click();
       await toast(page, '档案已保存在本机');
-      await expect.poll(() => title(page), { timeout: 5000 }).toBe('万年历');
+      await expect.poll(() => title(page)).toBe('万年历');
       await page.getByRole('button', { name: /阿岚 · 本人.*当前档案\s1990-06-30\s08:15/ }).waitFor();
       const stored = await data(p);
       expect(stored?.profiles).toEqual([{ id: expect.stringMatching(/^[0-9a-z]+-[0-9a-z]{8}$/), name: '阿岚', relation: '本人', gender: '女', date: '1990-06-30', time: '08:15' }]);
@@ -112,7 +112,7 @@ describe('the profile editor', () => {
     const expectAlert = async (text: string) => {
       await save.click();
       await alertLine(page).getByText(text, { exact: true }).waitFor();
-      await expect.poll(() => title(page), { timeout: 5000 }).toBe('新建档案');
+      await expect.poll(() => title(page)).toBe('新建档案');
     };
     await expectAlert('请选择排盘性别');
     await page.getByRole('group', { name: '新建档案性别' }).getByRole('button', { name: '女' }).click();
@@ -139,7 +139,7 @@ describe('the profile editor', () => {
     // A stored profile whose date no longer exists: the calendar's own message, without a prefix.
     await button(page, '返回').click();
     await button(page, '编辑').click();
-    await expect.poll(() => title(page), { timeout: 5000 }).toBe('编辑档案');
+    await expect.poll(() => title(page)).toBe('编辑档案');
     await button(page, '保存修改').click();
     await alertLine(page).getByText('公历日期不存在', { exact: true }).waitFor();
     await p.close();
@@ -151,12 +151,12 @@ describe('the profile editor', () => {
     await p.open();
     await familyList(page);
     await page.getByRole('listitem').filter({ hasText: '妈妈' }).getByRole('button', { name: '编辑' }).click();
-    await expect.poll(() => title(page), { timeout: 5000 }).toBe('编辑档案');
+    await expect.poll(() => title(page)).toBe('编辑档案');
     expect(await page.getByLabel('编辑档案公历日期').inputValue()).toBe('1962-08-09');
     await page.getByLabel('编辑档案出生时间').fill('07:45');
     await button(page, '保存修改').click();
     await toast(page, '档案已保存在本机');
-    await expect.poll(() => title(page), { timeout: 5000 }).toBe('家庭档案');
+    await expect.poll(() => title(page)).toBe('家庭档案');
     let stored = await data(p);
     expect(stored?.profiles).toEqual([{ ...mother, time: '07:45' }, me]);
     expect(stored?.activeId).toBe('pz');
@@ -208,7 +208,7 @@ describe('the profile editor', () => {
     await page.getByLabel('新建档案出生时间').fill('08:15');
     await button(page, '保存档案').click();
     await toast(page, '本机存储空间不足，请清理记录。');
-    await expect.poll(() => title(page), { timeout: 5000 }).toBe('新建档案');
+    await expect.poll(() => title(page)).toBe('新建档案');
     expect(await page.getByLabel('新建档案出生时间').inputValue()).toBe('08:15');
     expect(await p.stored()).toEqual({});
     await p.close();

@@ -25,7 +25,7 @@ const entries = async (p: Phone) => JSON.parse((await p.stored())['lz.guest']).d
 
 async function openQimen(page: Page) {
   await page.getByRole('button', { name: /^奇门遁甲/ }).first().click();
-  await expect.poll(() => title(page), { timeout: 5000 }).toBe('奇门遁甲');
+  await expect.poll(() => title(page)).toBe('奇门遁甲');
   await page.getByRole('heading', { name: '阳遁一局' }).waitFor();
 }
 
@@ -71,7 +71,7 @@ describe('the Qi Men chart', () => {
       expect(await fits(page)).toBe(true);
 
       await saveAndReopen(p, '存记录', '奇门遁甲 · 阳遁一局 · 2025-03-14 09:30');
-      await expect.poll(() => title(page), { timeout: 5000 }).toBe('奇门遁甲');
+      await expect.poll(() => title(page)).toBe('奇门遁甲');
       await button(page, '已保存').waitFor();
       expect(await button(page, '已保存').isDisabled()).toBe(true);
       expect(await detail(page)).toBe('兑七宫 · 正西');

@@ -74,7 +74,7 @@ async function openRecords(page: Page) {
   await page.getByRole('button', { name: '我的', exact: true }).click();
   await page.getByRole('button', { name: /^我的记录/ }).click();
   await page.getByRole('searchbox', { name: '搜索记录' }).waitFor();
-  await expect.poll(() => title(page), { timeout: 5000 }).toBe('我的记录');
+  await expect.poll(() => title(page)).toBe('我的记录');
 }
 
 describe('my records', () => {
@@ -125,7 +125,7 @@ describe('my records', () => {
 
     // Reopening goes to the record's own screen, which knows it comes from a record.
     await page.getByRole('button', { name: /^黄历 · 2025-03-12/ }).click();
-    await expect.poll(() => title(page), { timeout: 5000 }).toBe('万年历');
+    await expect.poll(() => title(page)).toBe('万年历');
     await page.getByText('历史记录 · 可选择家人重新排盘').waitFor();
     await page.getByRole('button', { name: '返回' }).click();
     await page.getByRole('searchbox', { name: '搜索记录' }).waitFor();

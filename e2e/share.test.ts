@@ -112,7 +112,7 @@ describe('the share sheet', () => {
       const p = await open({ width });
       const { page } = p;
       await page.getByRole('button', { name: /^六爻起卦/ }).first().click();
-      await expect.poll(() => title(page), { timeout: 5000 }).toBe('六爻起卦');
+      await expect.poll(() => title(page)).toBe('六爻起卦');
       await button(page, '一键摇六爻').click();
       await page.getByText('六爻已齐', { exact: true }).waitFor({ timeout: 3000 });
       await button(page, '查看卦象').click();
@@ -201,7 +201,7 @@ describe('the share sheet', () => {
       const { page } = p;
       await button(page, '我的').click();
       await page.getByRole('button', { name: new RegExp(`^${me.name}的今日运势`) }).click();
-      await expect.poll(() => title(page), { timeout: 5000 }).toBe('每日运势');
+      await expect.poll(() => title(page)).toBe('每日运势');
       await page.getByRole('button', { name: /^分享/ }).first().click();
       expectPage(await shownPage(page));
       const [shareTitle, body] = await sheetText(page);

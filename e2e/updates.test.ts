@@ -57,7 +57,7 @@ async function withShell(p: Phone, version: string) {
 async function openUpdates(page: Page) {
   await button(page, '我的').click();
   await page.getByRole('button', { name: /^版本更新/ }).click();
-  await expect.poll(() => title(page), { timeout: 5000 }).toBe('版本更新');
+  await expect.poll(() => title(page)).toBe('版本更新');
 }
 
 describe('the Android update screen', () => {
@@ -68,7 +68,7 @@ describe('the Android update screen', () => {
       const events = usageEvents(page);
       const shell = await withShell(p, '2.1.0');
       await p.open();
-      await expect.poll(shell.calls, { timeout: 5000 }).toEqual(['checkUpdate']);
+      await expect.poll(shell.calls).toEqual(['checkUpdate']);
       expect(events.filter((e) => e.startsWith('update'))).toEqual([]);
 
       const mineTab = page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' });
@@ -77,7 +77,7 @@ describe('the Android update screen', () => {
       await mineTab.locator('[data-testid="dot"]').waitFor();
       expect(await mineTab.getAttribute('aria-describedby')).toBe('lz-tab-dot');
       await page.getByRole('button', { name: '岚册 2.2.0 已发布，点击更新' }).click();
-      await expect.poll(() => title(page), { timeout: 5000 }).toBe('版本更新');
+      await expect.poll(() => title(page)).toBe('版本更新');
       await expect.poll(shell.calls).toEqual(['checkUpdate', 'checkUpdate']);
       await expect.poll(() => events.filter((e) => e.startsWith('update'))).toEqual(['update updates']);
       await page.getByText('当前版本 2.1.0').waitFor();

@@ -22,7 +22,7 @@ const entries = async (p: Phone) => JSON.parse((await p.stored())['lz.guest']).d
 async function openZodiac(page: Page) {
   await button(page, '术数').click();
   await page.getByRole('button', { name: /^十二生肖/ }).first().click();
-  await expect.poll(() => title(page), { timeout: 5000 }).toBe('十二生肖');
+  await expect.poll(() => title(page)).toBe('十二生肖');
 }
 
 const heading = (page: Page) => page.locator('[data-testid="zodiac-sign"] h2').textContent();
@@ -47,7 +47,7 @@ describe('the zodiac screen', () => {
       expect(await fits(page)).toBe(true);
 
       await saveAndReopen(p, '保存记录', '生肖 · 马与虎');
-      await expect.poll(() => title(page), { timeout: 5000 }).toBe('十二生肖');
+      await expect.poll(() => title(page)).toBe('十二生肖');
       await button(page, '已保存').waitFor();
       expect(await page.locator('[data-testid="zodiac-pair-line"]').textContent()).toBe('马 与 虎 三合同组');
       const [entry] = await entries(p);
