@@ -25,7 +25,9 @@ describe('navigation', () => {
     await page.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => title(page)).toBe('万年历');
     await page.getByRole('button', { name: '我的', exact: true }).click();
-    await page.getByRole('button', { name: '账号与同步' }).click();
+    await expect.poll(() => title(page)).toBe('我的');
+    // the header's own button: the dashboard's account row, once drawn, also begins with these words
+    await page.getByRole('button', { name: '账号与同步', exact: true }).click();
     await expect.poll(() => title(page)).toBe('账号与同步');
     expect(await p.back()).toBe(true);
     await expect.poll(() => title(page)).toBe('我的');
