@@ -1,33 +1,23 @@
 /**
  * The root: owns the route and the back stack, today's date, the store, the overlays and the last
- * update report of the Android shell; draws the header, the keyed main area and the tabs.
- *
- * Operations read the newest state from `state.current` and write it with `commit`, so two operations
- * in one handler see each other's effect, and the shell's `onNativeBack` always sees the current route.
+ * update report of the Android shell; draws the header, the keyed main area and the tabs. Its
+ * operations are made by `createRoot` (root.ts).
  */
 import { useEffect, useMemo, useReducer, useRef } from 'preact/hooks';
-import type { Profile } from '../charts';
 import { todayBeijing } from '../calendar';
-import {
-  bridgeOffers, callBridge, currentBuild, now, onNativeEvent, onVisibilityChange, publishNativeBack,
-} from '../platform';
-import type { PageHistory, UpdateEvent } from '../platform';
-import { callService, loadPublicConfig, readerShownInline, reportEvent } from '../reading';
-import type { PublicConfig } from '../reading';
-import { addEntry, buildEntry, createStore, memoryText, rememberChange, removeEntry } from '../store';
-import type { Entry, Store } from '../store';
+import { bridgeOffers, callBridge, currentBuild, onNativeEvent, onVisibilityChange, publishNativeBack } from '../platform';
+import type { PageHistory } from '../platform';
+import { callService, loadPublicConfig } from '../reading';
+import { createStore } from '../store';
 import { ConfirmDialog } from './ConfirmDialog';
 import { PageContext } from '../ui';
 import type { PageContextValue } from '../ui';
 import { ErrorGuard } from './ErrorGuard';
 import { Header } from './Header';
-import { routeAddress } from './address';
-import { linkHistory } from './history-link';
-import { backState, goState } from './navigation';
-import type { NavState } from './navigation';
-import { addProfileChange, clearAllChange, isReturnFlow, removeProfileChange, returnFromNew } from './operations';
 import { ProfileBar } from './ProfileBar';
 import type { Initial } from '../ui';
+import { createRoot, scrollOnNextFrame, startCheckMs, todayRefreshMs } from './root';
+import type { RootState } from './root';
 import { activeProfile, effectiveInitial, firstRoute, hasProfileBar, mainKey, showsTabs, toolProfile } from './routes';
 import { fromRecord, headerTitle } from '../ui';
 import { defaultScreens, screenOfKind } from './screens';
@@ -39,9 +29,7 @@ import { Toast } from './Toast';
 import css from './App.module.css';
 import { cx } from '../ui/components';
 
-export const toastMs = 2400;
-export const todayRefreshMs = 30_000;
-export const startCheckMs = 1600;
+export { startCheckMs, todayRefreshMs, toastMs } from './root';
 
 export interface AppProps {
   /** Screens to use instead of the built-in ones (tests put in screens that drive the root). */
@@ -50,229 +38,6 @@ export interface AppProps {
   readonly restart?: () => void;
   /** The page's history to follow (web build and iOS shell); none: the back stack in memory only. */
   readonly history?: PageHistory;
-}
-
-interface RootState {
-  readonly nav: NavState;
-  readonly today: string;
-  readonly toast: string;
-  readonly update: UpdateEvent | undefined;
-  readonly config: PublicConfig;
-}
-
-const scrollY = () => globalThis.scrollY ?? 0;
-
-function scrollOnNextFrame(y: number) {
-  const frame = globalThis.requestAnimationFrame ?? ((f: FrameRequestCallback) => setTimeout(() => f(0), 16));
-  frame(() => globalThis.scrollTo?.(0, y));
-}
-
-const texts = {
-  saved: '已存入我的记录',
-  remembered: '已加入个人记忆',
-  profileSynced: '档案已保存，正在同步',
-  profileLocal: '档案已保存在本机',
-  removeProfile: '删除这份档案和专属记忆？已存的排盘记录仍会单独保留。',
-  removeRecord: '删除这条记录？',
-  clearAccount: '永久清空当前账号的本机和云端档案、记录和记忆？无法撤销。',
-  clearGuest: '永久清空本机游客档案、记录和记忆？无法撤销。',
-  cleared: '资料已清空',
-  remove: '确认删除',
-} as const;
-
-function createRoot(store: Store, state: { current: RootState }, redraw: () => void, history?: PageHistory) {
-  let toastTimer: ReturnType<typeof setTimeout> | undefined;
-  /** False while the root is being made: the first drawing is still to come. */
-  let drawing = false;
-  const commit = (patch: Partial<RootState>) => {
-    state.current = { ...state.current, ...patch };
-    if (drawing) redraw();
-  };
-  const setNav = (nav: NavState) => commit({ nav });
-  const nav = () => state.current.nav;
-  const currentTool = () => toolProfile(nav().route, store.data);
-  /**
-   * The time of a navigation or an ask in milliseconds, one later than the last one when the clock
-   * has not moved since, so that every new route rebuilds its screen and every ask is a new request.
-   */
-  let lastStamp = 0;
-  const stamp = () => {
-    lastStamp = Math.max(now(), lastStamp + 1);
-    return lastStamp;
-  };
-
-  const hint = (text: string) => {
-    if (toastTimer !== undefined) clearTimeout(toastTimer);
-    commit({ toast: text });
-    toastTimer = setTimeout(() => {
-      toastTimer = undefined;
-      commit({ toast: '' });
-    }, toastMs);
-  };
-
-  /** The update check: the Android shell's own check, and the usage event in every build. */
-  const check = () => {
-    if (currentBuild().kind === 'android' && bridgeOffers('checkUpdate')) callBridge('checkUpdate');
-    reportEvent('update', 'updates');
-  };
-
-  /** What the current screen reports it shows, for the address (see ui/context.ts `show`). */
-  let shown: { readonly id: number; readonly initial: Initial } | undefined;
-  const address = () => {
-    const route = nav().route;
-    return routeAddress(route.kind, route.initial, shown?.id === route.id ? shown.initial : undefined);
-  };
-
-  const open = (kind: string, initial?: Initial) => {
-    const next = goState(nav(), kind, initial, stamp(), scrollY());
-    if (kind === 'updates') check();
-    setNav(next);
-    if (kind !== 'home' && kind !== 'all') reportEvent('tool', kind);
-    scrollOnNextFrame(0);
-  };
-
-  const stepBack = (): boolean => {
-    const step = backState(nav(), readerShownInline(), stamp(), scrollY());
-    setNav(step.state);
-    if (step.consumed && step.kind === 'restore') scrollOnNextFrame(step.scrollY);
-    if (step.consumed && step.kind === 'home') scrollOnNextFrame(0);
-    return step.consumed;
-  };
-
-  const link = history ? linkHistory(history, { nav, address, goBack: stepBack, open }) : undefined;
-
-  const go = (kind: string, initial?: Initial) => {
-    open(kind, initial);
-    link?.forward();
-  };
-
-  /** One back step (the shell's back button); the page's history follows. */
-  const goBack = (): boolean => {
-    const consumed = stepBack();
-    link?.replace();
-    return consumed;
-  };
-
-  /** The header's back button: with the page's history, a step back there, which runs goBack. */
-  const back = () => (link ? link.back() : void goBack());
-
-  const show = (initial: Initial) => {
-    shown = { id: nav().route.id, initial };
-    link?.replace();
-  };
-
-  const confirm = (title: string, action: () => void, label: string = texts.remove) =>
-    setNav({ ...nav(), confirm: { title, action, label } });
-
-  const hide = () => setNav({ ...nav(), focus: undefined });
-
-  const ask = (topic: string, chart: string) => setNav({ ...nav(), focus: { topic, chart, seq: stamp() } });
-
-  const share = (title: string, text: string) => {
-    setNav({ ...nav(), share: { title, text } });
-    reportEvent('share', nav().route.kind);
-  };
-  const closeShare = () => setNav({ ...nav(), share: undefined });
-
-  const saveEntry = (title: string, data: Initial, kind: string): boolean => {
-    const entry = buildEntry(title, data, kind, currentTool()?.id ?? '');
-    if (!store.update(addEntry(entry))) return false;
-    reportEvent('save', kind);
-    hint(texts.saved);
-    return true;
-  };
-
-  const remember = (text: string, profileId: string): boolean => {
-    const kept = memoryText(text);
-    if (kept === '' || !store.update(rememberChange(kept, profileId))) return false;
-    hint(texts.remembered);
-    reportEvent('memory', 'memory');
-    return true;
-  };
-
-  const select = (id: string) => {
-    hide();
-    store.update((data) => ({ ...data, activeId: id }));
-  };
-
-  const choose = (id: string) => {
-    hide();
-    if (!store.update((data) => ({ ...data, activeId: id }))) return;
-    const route = nav().route;
-    const initial = route.kind === 'calendar' && !fromRecord(route.initial) ? route.initial : undefined;
-    const at = stamp();
-    setNav({ ...nav(), route: initial === undefined ? { kind: route.kind, id: at } : { kind: route.kind, initial, id: at } });
-    link?.replace();
-    scrollOnNextFrame(0);
-  };
-
-  const addProfile = (profile: Profile): boolean => {
-    const route = nav().route;
-    if (!store.update(addProfileChange(profile, isReturnFlow(route.initial)))) return false;
-    if (route.kind === 'new') {
-      const back = returnFromNew(nav(), stamp());
-      if (back) {
-        setNav(back.state);
-        link?.replace();
-        scrollOnNextFrame(back.scrollY);
-      } else {
-        go('home');
-      }
-    }
-    hint(store.auth ? texts.profileSynced : texts.profileLocal);
-    return true;
-  };
-
-  const removeProfile = (id: string) => confirm(texts.removeProfile, () => store.update(removeProfileChange(id)));
-
-  const clear = () =>
-    confirm(store.auth ? texts.clearAccount : texts.clearGuest, () => {
-      if (!store.update(clearAllChange)) return;
-      go('mine');
-      hint(texts.cleared);
-    });
-
-  const removeRecord = (entry: Entry) => confirm(texts.removeRecord, () => store.update(removeEntry(entry.id)));
-
-  const closeDialog = () => setNav({ ...nav(), confirm: undefined });
-  const confirmDialog = () => {
-    const pending = nav().confirm;
-    if (!pending) return;
-    closeDialog();
-    pending.action();
-  };
-
-  const today = () => {
-    const date = todayBeijing();
-    if (date !== state.current.today) commit({ today: date });
-  };
-
-  let lastUid = store.auth?.uid;
-  let lastActive = activeProfile(store.data)?.id;
-  /**
-   * After every change of the store: a different account (or none) empties the back stack and the
-   * reader focus; a different active profile clears the reader focus. True when the state changed.
-   */
-  const storeChanged = () => {
-    const uid = store.auth?.uid;
-    const active = activeProfile(store.data)?.id;
-    const accountMoved = uid !== lastUid;
-    const activeMoved = active !== lastActive;
-    lastUid = uid;
-    lastActive = active;
-    if (accountMoved) setNav({ ...nav(), back: [], focus: undefined });
-    else if (activeMoved && nav().focus) setNav({ ...nav(), focus: undefined });
-    else return false;
-    return true;
-  };
-
-  link?.start();
-  drawing = true;
-
-  return {
-    link, back, show, commit, hint, check, go, goBack, confirm, hide, ask, share, saveEntry, remember, select, choose, addProfile,
-    removeProfile, clear, removeRecord, closeDialog, closeShare, confirmDialog, today, storeChanged,
-  };
 }
 
 export function App({ screens: overrides, restart, history }: AppProps) {
