@@ -1,10 +1,12 @@
 /**
- * The root's user-data rules as pure changes of StoreData, and the preparation of the screen that a
- * saved profile returns to. The root runs each change through one store update.
+ * The root's user-data operations: the rules as pure changes of StoreData, the operations that run
+ * each change through one store update (and show, report and navigate only when it was stored), and
+ * the preparation of the screen that a saved profile returns to.
  */
 import type { Profile } from '../charts';
-import { emptyData } from '../store';
-import type { StoreData } from '../store';
+import { reportEvent } from '../reading';
+import { addEntry, buildEntry, emptyData, memoryText, rememberChange, removeEntry } from '../store';
+import type { Entry, Store, StoreData } from '../store';
 import type { NavState } from './navigation';
 import type { Initial } from '../ui';
 
@@ -63,4 +65,75 @@ export function returnFromNew(nav: NavState, moment: number): { readonly state: 
     return { state: { ...nav, focus: undefined, back, route }, scrollY: top.y };
   }
   return { state: { ...nav, focus: undefined, back, route: top.route }, scrollY: top.y };
+}
+
+const texts = {
+  saved: '已存入我的记录',
+  remembered: '已加入个人记忆',
+  profileSynced: '档案已保存，正在同步',
+  profileLocal: '档案已保存在本机',
+  removeProfile: '删除这份档案和专属记忆？已存的排盘记录仍会单独保留。',
+  removeRecord: '删除这条记录？',
+  clearAccount: '永久清空当前账号的本机和云端档案、记录和记忆？无法撤销。',
+  clearGuest: '永久清空本机游客档案、记录和记忆？无法撤销。',
+  cleared: '资料已清空',
+} as const;
+
+/** What the user-data operations need from the root. */
+export interface DataDeps {
+  readonly store: Store;
+  readonly hint: (text: string) => void;
+  readonly confirm: (title: string, action: () => void) => void;
+  readonly go: (kind: string) => void;
+  /** Clears the reader focus. */
+  readonly hide: () => void;
+  /** The id of the current tool's profile, or empty. */
+  readonly toolId: () => string;
+  /** The current route was opened to come back with a profile (see `isReturnFlow`). */
+  readonly returnFlow: () => boolean;
+  /** Runs after a profile was stored, before its toast. */
+  readonly profileStored: () => void;
+}
+
+export function dataOperations({ store, hint, confirm, go, hide, toolId, returnFlow, profileStored }: DataDeps) {
+  const saveEntry = (title: string, data: Initial, kind: string): boolean => {
+    const entry = buildEntry(title, data, kind, toolId());
+    if (!store.update(addEntry(entry))) return false;
+    reportEvent('save', kind);
+    hint(texts.saved);
+    return true;
+  };
+
+  const remember = (text: string, profileId: string): boolean => {
+    const kept = memoryText(text);
+    if (kept === '' || !store.update(rememberChange(kept, profileId))) return false;
+    hint(texts.remembered);
+    reportEvent('memory', 'memory');
+    return true;
+  };
+
+  const select = (id: string) => {
+    hide();
+    store.update((data) => ({ ...data, activeId: id }));
+  };
+
+  const addProfile = (profile: Profile): boolean => {
+    if (!store.update(addProfileChange(profile, returnFlow()))) return false;
+    profileStored();
+    hint(store.auth ? texts.profileSynced : texts.profileLocal);
+    return true;
+  };
+
+  const removeProfile = (id: string) => confirm(texts.removeProfile, () => store.update(removeProfileChange(id)));
+
+  const clear = () =>
+    confirm(store.auth ? texts.clearAccount : texts.clearGuest, () => {
+      if (!store.update(clearAllChange)) return;
+      go('mine');
+      hint(texts.cleared);
+    });
+
+  const removeRecord = (entry: Entry) => confirm(texts.removeRecord, () => store.update(removeEntry(entry.id)));
+
+  return { saveEntry, remember, select, addProfile, removeProfile, clear, removeRecord };
 }

@@ -6,19 +6,17 @@
  * Operations read the newest state from `state.current` and write it with `commit`, so two operations
  * in one handler see each other's effect, and the shell's `onNativeBack` always sees the current route.
  */
-import type { Profile } from '../charts';
 import { todayBeijing } from '../calendar';
 import { bridgeOffers, callBridge, currentBuild, now } from '../platform';
 import type { PageHistory, UpdateEvent } from '../platform';
 import { readerShownInline, reportEvent } from '../reading';
 import type { PublicConfig } from '../reading';
-import { addEntry, buildEntry, memoryText, rememberChange, removeEntry } from '../store';
-import type { Entry, Store } from '../store';
+import type { Store } from '../store';
 import { routeAddress } from './address';
 import { linkHistory } from './history-link';
 import { backState, goState } from './navigation';
 import type { NavState } from './navigation';
-import { addProfileChange, clearAllChange, isReturnFlow, removeProfileChange, returnFromNew } from './operations';
+import { dataOperations, isReturnFlow, returnFromNew } from './operations';
 import type { Initial } from '../ui';
 import { activeProfile, toolProfile } from './routes';
 import { fromRecord } from '../ui';
@@ -43,15 +41,6 @@ export function scrollOnNextFrame(y: number) {
 }
 
 const texts = {
-  saved: '已存入我的记录',
-  remembered: '已加入个人记忆',
-  profileSynced: '档案已保存，正在同步',
-  profileLocal: '档案已保存在本机',
-  removeProfile: '删除这份档案和专属记忆？已存的排盘记录仍会单独保留。',
-  removeRecord: '删除这条记录？',
-  clearAccount: '永久清空当前账号的本机和云端档案、记录和记忆？无法撤销。',
-  clearGuest: '永久清空本机游客档案、记录和记忆？无法撤销。',
-  cleared: '资料已清空',
   remove: '确认删除',
 } as const;
 
@@ -149,27 +138,6 @@ export function createRoot(store: Store, state: { current: RootState }, redraw: 
   };
   const closeShare = () => setNav({ ...nav(), share: undefined });
 
-  const saveEntry = (title: string, data: Initial, kind: string): boolean => {
-    const entry = buildEntry(title, data, kind, currentTool()?.id ?? '');
-    if (!store.update(addEntry(entry))) return false;
-    reportEvent('save', kind);
-    hint(texts.saved);
-    return true;
-  };
-
-  const remember = (text: string, profileId: string): boolean => {
-    const kept = memoryText(text);
-    if (kept === '' || !store.update(rememberChange(kept, profileId))) return false;
-    hint(texts.remembered);
-    reportEvent('memory', 'memory');
-    return true;
-  };
-
-  const select = (id: string) => {
-    hide();
-    store.update((data) => ({ ...data, activeId: id }));
-  };
-
   const choose = (id: string) => {
     hide();
     if (!store.update((data) => ({ ...data, activeId: id }))) return;
@@ -181,33 +149,29 @@ export function createRoot(store: Store, state: { current: RootState }, redraw: 
     scrollOnNextFrame(0);
   };
 
-  const addProfile = (profile: Profile): boolean => {
-    const route = nav().route;
-    if (!store.update(addProfileChange(profile, isReturnFlow(route.initial)))) return false;
-    if (route.kind === 'new') {
-      const back = returnFromNew(nav(), stamp());
-      if (back) {
-        setNav(back.state);
-        link?.replace();
-        scrollOnNextFrame(back.scrollY);
-      } else {
-        go('home');
-      }
+  /** After a profile was stored: from `new`, back to the screen that asked for it (or home). */
+  const profileStored = () => {
+    if (nav().route.kind !== 'new') return;
+    const back = returnFromNew(nav(), stamp());
+    if (back) {
+      setNav(back.state);
+      link?.replace();
+      scrollOnNextFrame(back.scrollY);
+    } else {
+      go('home');
     }
-    hint(store.auth ? texts.profileSynced : texts.profileLocal);
-    return true;
   };
 
-  const removeProfile = (id: string) => confirm(texts.removeProfile, () => store.update(removeProfileChange(id)));
-
-  const clear = () =>
-    confirm(store.auth ? texts.clearAccount : texts.clearGuest, () => {
-      if (!store.update(clearAllChange)) return;
-      go('mine');
-      hint(texts.cleared);
-    });
-
-  const removeRecord = (entry: Entry) => confirm(texts.removeRecord, () => store.update(removeEntry(entry.id)));
+  const dataOps = dataOperations({
+    store,
+    hint,
+    confirm,
+    go,
+    hide,
+    toolId: () => currentTool()?.id ?? '',
+    returnFlow: () => isReturnFlow(nav().route.initial),
+    profileStored,
+  });
 
   const closeDialog = () => setNav({ ...nav(), confirm: undefined });
   const confirmDialog = () => {
@@ -245,7 +209,7 @@ export function createRoot(store: Store, state: { current: RootState }, redraw: 
   drawing = true;
 
   return {
-    link, back, show, commit, hint, check, go, goBack, confirm, hide, ask, share, saveEntry, remember, select, choose, addProfile,
-    removeProfile, clear, removeRecord, closeDialog, closeShare, confirmDialog, today, storeChanged,
+    link, back, show, commit, hint, check, go, goBack, confirm, hide, ask, share, ...dataOps, choose, closeDialog, closeShare,
+    confirmDialog, today, storeChanged,
   };
 }
