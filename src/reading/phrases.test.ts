@@ -297,13 +297,6 @@ describe('everyday phrases', () => {
     ['上个月', WED, span('2024-05-01', '2024-05-31')],
     ['上月底', WED, span('2024-05-21', '2024-05-31')],
     ['上个月', '2024-01-15', span('2023-12-01', '2023-12-31')],
-    // the 上 that ends 马上, 早上 or 晚上 is no "last"
-    ['马上周末了，适合搬家吗', WED, span('2024-06-15', '2024-06-16', true)],
-    ['早上周一开会', WED, day('2024-06-10')],
-    ['马上月底要交房', WED, { date: WED }],
-    // 冬月 and a leap month exist only in the lunar calendar
-    ['冬月十五', WED, day('2024-12-15')],
-    ['闰四月十五', '2020-01-10', day('2020-06-06')],
     // a month-and-day find followed by a count word is a count
     ['等3-5天再搬', WED, { date: WED }],
     ['大概2-3个月', WED, { date: WED }],

@@ -61,8 +61,7 @@ const range = (date: string, end: string, weekend = false): DateRef =>
 
 const explicitDate =
   /(?:([0-9]{4}|[二一〇零三四五六七八九]{4})[年./-])?(闰)?([正冬腊一二三四五六七八九十0-9]{1,2})[月./-]([初零一二三四五六七八九十廿0-9]{1,3})[日号]?/gu;
-// 冬月 and a leap month (闰) are lunar names, like 正月 and 腊月
-const lunarMarks = /农历|阴历|正月|冬月|腊月|闰月|月初[一二三四五六七八九十]/u;
+const lunarMarks = /农历|阴历|正月|腊月|闰月|月初[一二三四五六七八九十]/u;
 const gregorianMarks = /公历|阳历/u;
 const dotDigits = /^[0-9]+\.[0-9]+$/u;
 const dayMarks = /[月日号]/u;
@@ -71,13 +70,11 @@ const relativeDay =
   /大后天|大前天|后天|明天|明早|明晚|明日|昨天|昨晚|昨日|昨早|前天|今天|今日|今早|今晚|今夜|当下|现在|此刻/u;
 const daysAway = /([一二三四五六七八九十两0-9]{1,3})天([后前])/u;
 const nextDayWords = /再过一天|隔天|次日|第二天|后一天|往后一天|下一天|前一天/u;
-// 下个星期三 is 下星期三: a 个 after the prefix changes nothing. The 上 that ends 马上, 早上 or
-// 晚上 is no "last" (马上周末 is this weekend, 早上周一 this Monday).
-const weekPhrase = /(?:(下下|下|(?<![马早晚])上|这)个?|(本))?(周|星期|礼拜)([一二三四五六日天末])?/u;
+// 下个星期三 is 下星期三: a 个 after the prefix changes nothing.
+const weekPhrase = /(?:(下下|下|上|这)个?|(本))?(周|星期|礼拜)([一二三四五六日天末])?/u;
 const weekSkip = /周易|星期几|一周|两周|三周|月.*周末/u;
 const weekdayIndex: Readonly<Record<string, number>> = { 一: 0, 二: 1, 三: 2, 四: 3, 五: 4, 六: 5, 日: 6, 天: 6 };
-const monthPhrase =
-  /(下个月|下月|(?<![马早晚])上个?月|这个月|这月|本月|([一二三四五六七八九十0-9]{1,2})月)份?(?:([一二三四五六七八九十0-9]{1,3})[日号])?/u;
+const monthPhrase = /(下个月|下月|上个月|上月|这个月|这月|本月|([一二三四五六七八九十0-9]{1,2})月)份?(?:([一二三四五六七八九十0-9]{1,3})[日号])?/u;
 const yearInQuestion = /([0-9]{4})年/u;
 const candidatePick = /第[一二三四五12345]个|第一天/u;
 /** 等3-5天, 2-3个月: digits around a separator followed by a count word are a count, not a date. */
@@ -132,7 +129,7 @@ export function dateFromPhrase(question: string, today: string, prior?: PriorDat
     const month = chineseNumber(monthText);
     const day = chineseNumber(dayText);
     const year = yearText ? chineseNumber(yearText) : yearOfMonth(month);
-    if ((lunarMarks.test(q) || leapMark === '闰') && !gregorianMarks.test(q)) {
+    if (lunarMarks.test(q) && !gregorianMarks.test(q)) {
       return single(lunarToGregorian(year, month, day, leapMark === '闰'));
     }
     return single(writeDate(year, month, day));
