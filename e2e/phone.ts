@@ -7,7 +7,8 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { expect, inject } from 'vitest';
+import { expect, inject, onTestFinished } from 'vitest';
+import { audit, describeViolations } from './a11y';
 
 export const artifacts = resolve(import.meta.dirname, '.artifacts');
 
@@ -51,6 +52,7 @@ export interface Phone {
   /** What device storage holds under the app's keys. */
   stored(): Promise<Record<string, string>>;
   shot(name: string): Promise<string>;
+  /** Closes the phone; fails on an accessibility violation of a screen it showed. */
   close(): Promise<void>;
 }
 
@@ -82,6 +84,16 @@ export async function phone(browser: Browser, options: PhoneOptions = {}): Promi
     { seed, full: options.full === true },
   );
   const page = await context.newPage();
+  const a11y = await audit(page, width);
+  const report = async () => {
+    const found = await a11y.finish();
+    if (found.length > 0) throw new Error(`accessibility violations:\n${describeViolations(found)}`);
+  };
+  try {
+    onTestFinished(report);
+  } catch {
+    // a phone made outside a test reports when it is closed
+  }
   if (options.time) await page.clock.install({ time: new Date(options.time) });
   const base = inject('baseUrl');
   return {
@@ -100,7 +112,13 @@ export async function phone(browser: Browser, options: PhoneOptions = {}): Promi
       await page.screenshot({ path, fullPage: false });
       return path;
     },
-    close: () => context.close(),
+    async close() {
+      try {
+        await report();
+      } finally {
+        await context.close();
+      }
+    },
   };
 }
 
