@@ -38,7 +38,7 @@ async function openFromMenu(page: Page, name: string) {
 
 
 const slots = (page: Page) =>
-  Promise.all(['上爻', '五爻', '四爻', '三爻', '二爻', '初爻'].map((n) => page.getByRole('button', { name: new RegExp(`^${n}`) }).getAttribute('aria-label')));
+  Promise.all(['上爻', '五爻', '四爻', '三爻', '二爻', '初爻'].map((n) => page.getByRole('button', { name: new RegExp(`^${n}`) }).getByTestId('spoken-name').textContent()));
 
 describe('casting with three coins', () => {
   for (const width of [390, 360]) {
@@ -67,7 +67,7 @@ describe('casting with three coins', () => {
       await page.getByRole('heading', { name: '下个月换工作是否合适' }).waitFor();
       await page.getByRole('heading', { name: '六爻纳甲' }).waitFor();
       await page.getByText('自己 · 起卦日对照', { exact: true }).waitFor();
-      const name = ((await page.getByRole('button', { name: '本卦' }).getByRole('img').getAttribute('aria-label')) ?? '').replace(/卦象$/, '');
+      const name = ((await page.getByRole('button', { name: '本卦' }).locator('[role=img]').getAttribute('aria-label')) ?? '').replace(/卦象$/, '');
       expect(name).toMatch(/^\S{3,4}$/);
       await p.shot('liuyao-result');
       await page.getByRole('table').scrollIntoViewIfNeeded();

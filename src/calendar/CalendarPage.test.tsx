@@ -49,7 +49,9 @@ function open(initial: Initial | undefined, options: { active?: Profile; saves?:
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const heading = () => document.querySelector('[data-testid="cal-month-heading"]')?.textContent;
-const pressed = () => screen.getAllByRole('button', { pressed: true }).map((b) => b.getAttribute('aria-label') ?? b.textContent);
+/** What a control shows, without the full name it gives screen readers. */
+const face = (el: Element) => [...el.children].filter((c) => c.getAttribute('data-testid') !== 'spoken-name').map((c) => c.textContent).join('');
+const pressed = () => screen.getAllByRole('button', { pressed: true }).map((b) => b.querySelector('[data-testid="spoken-name"]')?.textContent ?? b.textContent);
 const direct = () => screen.getByLabelText('公历日期直达') as HTMLInputElement;
 
 beforeEach(() => setClock(Date.UTC(2025, 2, 14, 1, 30))); // 2025-03-14 09:30 Beijing
@@ -87,11 +89,11 @@ describe('the month view', () => {
     open({ date: '2025-03-05' });
     const womensDay = button('2025-03-08 初九 妇女节');
     expect(womensDay.hasAttribute('data-special')).toBe(true);
-    expect(womensDay.textContent).toBe('8妇女节');
-    expect(button('2025-03-05 初六 惊蛰').textContent).toBe('5惊蛰');
+    expect(face(womensDay)).toBe('8妇女节');
+    expect(face(button('2025-03-05 初六 惊蛰'))).toBe('5惊蛰');
     expect(button('2025-03-04 初五').hasAttribute('data-special')).toBe(false);
     fireEvent.click(within(screen.getByRole('group', { name: '月份显示方式' })).getByRole('button', { name: '农历' }));
-    expect(button('2025-03-04 初五').textContent).toBe('初五3/4');
+    expect(face(button('2025-03-04 初五'))).toBe('初五3/4');
   });
 
   it.each([
@@ -109,7 +111,7 @@ describe('the month view', () => {
     open({ date: '2025-03-14' });
     fireEvent.input(direct(), { target: { value: '2025-06-01' } });
     expect(heading()).toBe('2025 年 6 月');
-    expect(pressed()).toContain(screen.getByRole('button', { name: /^2025-06-01 / }).getAttribute('aria-label'));
+    expect(pressed()).toContain(screen.getByRole('button', { name: /^2025-06-01 / }).querySelector('[data-testid="spoken-name"]')?.textContent);
     fireEvent.input(direct(), { target: { value: '2025-02-30' } });
     expect(heading()).toBe('2025 年 6 月');
     fireEvent.blur(direct());
@@ -172,7 +174,7 @@ describe('the day detail', () => {
   it('with a profile: the personal card leads to the daily route, the hours compare with the birth hour', () => {
     const calls = open({ date: '2025-03-14' }, { active: mother });
     const card = button('查看妈妈在2025-03-14的完整日运');
-    expect(card.textContent).toBe('妈妈的日运2025-03-14账目适合坐下来对一对账，把收据、金额和日期逐项核清楚。己土日主遇壬水日干，十神为正财。');
+    expect(face(card)).toBe('妈妈的日运2025-03-14账目适合坐下来对一对账，把收据、金额和日期逐项核清楚。己土日主遇壬水日干，十神为正财。');
     fireEvent.click(card);
     expect(calls.went).toEqual([['daily', { date: '2025-03-14', profileId: 'pm' }]]);
     // today at 09:30 opens on 巳

@@ -17,7 +17,7 @@ import type { AlmanacDay } from './almanac';
 import { nowBeijing, todayBeijing } from './time';
 import { weekdayChars } from './vocabulary';
 import css from './CalendarPage.module.css';
-import { Button, card, cx, textStyles } from '../ui/components';
+import { Button, card, cx, SpokenName, textStyles } from '../ui/components';
 
 export const almanacFootNote =
   '宜忌、方位和吉凶为传统黄历民俗，适合文化参考。涉及出行、医疗、签约等事项，请以实际条件和专业意见为准。';
@@ -68,7 +68,7 @@ export interface YiJiListsProps {
 export function YiJiLists({ yi, ji, highlight }: YiJiListsProps) {
   const column = (head: string, items: readonly string[], tone: string) => (
     <div class={cx(css.calYijiCol, tone)}>
-      <h4 class={css.calYijiHead}>{head}</h4>
+      <h3 class={css.calYijiHead}>{head}</h3>
       <ul class={css.calYijiList}>
         {items.length === 0 ? <li class={cx(textStyles.muted, css.calMuted)}>无</li> : null}
         {items.map((item) => (
@@ -110,12 +110,12 @@ export function HourTable({ day, natal }: HourTableProps) {
             key={h.branch}
             type="button"
             class={cx(css.calHour, h.luck === '吉' ? css.isGood : css.isBad)}
-            aria-label={`${h.branch}时 ${h.range} ${h.luck}`}
             aria-pressed={i === selected}
             onClick={() => setSelected(i)}
           >
-            <span class={css.calHourBranch}>{h.branch}</span>
-            <span class={css.calHourLuck}>{h.luck}</span>
+            <SpokenName name={`${h.branch}时 ${h.range} ${h.luck}`} />
+            <span class={css.calHourBranch} aria-hidden="true">{h.branch}</span>
+            <span class={css.calHourLuck} aria-hidden="true">{h.luck}</span>
           </button>
         ))}
         <span class={css.calHourClose} aria-hidden="true">时</span>
@@ -163,19 +163,20 @@ export function DayDetail({ date, query, ask, save, initial }: DayDetailProps) {
         <button
           type="button"
           class={cx(card, css.calCard, css.calPersonDay)}
-          aria-label={`查看${person.name}在${date}的完整日运`}
+          aria-describedby={`${id}-fortune`}
           onClick={() => go?.('daily', { date, profileId: person.id })}
         >
-          <span class={css.calPersonDayHead}>
+          <SpokenName name={`查看${person.name}在${date}的完整日运`} />
+          <span class={css.calPersonDayHead} aria-hidden="true">
             <span>{`${person.name}的日运`}</span>
             <span class={cx(textStyles.muted, css.calMuted)}>{date}</span>
             <ChevronRight size={20} aria-hidden="true" />
           </span>
-          <span class={css.calPersonDayText}>
+          <span class={css.calPersonDayText} id={`${id}-fortune`} aria-hidden="true">
             <b>{fortune.theme}</b>
             {fortune.summary}
           </span>
-          <span class={cx(textStyles.muted, css.calMuted)}>{`${fortune.stemLabel}。`}</span>
+          <span class={cx(textStyles.muted, css.calMuted)} aria-hidden="true">{`${fortune.stemLabel}。`}</span>
         </button>
       ) : null}
 

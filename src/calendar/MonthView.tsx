@@ -6,7 +6,7 @@ import { isValidDate } from './lunar';
 import { cellLabel, cellNote, monthGrid, specialName, stepMonth } from './month';
 import { todayBeijing } from './time';
 import css from './CalendarPage.module.css';
-import { Button, card, cx } from '../ui/components';
+import { Button, card, cx, SpokenName } from '../ui/components';
 
 export const weekHeads = ['日', '一', '二', '三', '四', '五', '六'] as const;
 
@@ -57,13 +57,13 @@ export function MonthView({ date, select }: MonthViewProps) {
               type="button"
               class={cx(css.calCell, special && css.isSpecial, cell.date === today && css.isToday)}
               data-special={special ? '' : undefined}
-              aria-label={cellLabel(cell)}
               aria-pressed={cell.date === date}
               aria-current={cell.date === today ? 'date' : undefined}
               onClick={() => pick(cell.date)}
             >
-              <span class={css.calCellMain}>{lunar ? cell.lunar : cell.day}</span>
-              <span class={css.calCellNote}>{cellNote(cell, lunar)}</span>
+              <SpokenName name={cellLabel(cell)} />
+              <span class={css.calCellMain} aria-hidden="true">{lunar ? cell.lunar : cell.day}</span>
+              <span class={css.calCellNote} aria-hidden="true">{cellNote(cell, lunar)}</span>
             </button>
           );
         })}

@@ -11,7 +11,7 @@ import { ChartGuide } from './FourPillarsView';
 import { mutagenPlaces, palaceOn, palaceReadingText, palaceTitle, plateOrder, trinePalaces } from './ziwei';
 import type { Palace, StarEntry, ZiweiChart } from './ziwei';
 import css from './result.module.css';
-import { Button, card, cx, textStyles } from '../ui/components';
+import { Button, card, cx, SpokenName, textStyles } from '../ui/components';
 
 const space = '\u3000';
 
@@ -24,12 +24,13 @@ const branchOf = (palace: Palace) => palace.ganzhi[1];
 
 function PalaceCell({ palace, selected, select }: { readonly palace: Palace; readonly selected: boolean; readonly select: () => void }) {
   return (
-    <button type="button" class={css.palace} aria-label={palaceTitle(palace)} aria-pressed={selected} onClick={select}>
-      <span class={css.palaceHead}>
+    <button type="button" class={css.palace} aria-pressed={selected} onClick={select}>
+      <SpokenName name={palaceTitle(palace)} />
+      <span class={css.palaceHead} aria-hidden="true">
         <span class={css.palaceName}>{palace.name}</span>
         {palace.isBody ? <span class={css.bodyMark}>身</span> : null}
       </span>
-      <span class={css.palaceStars}>
+      <span class={css.palaceStars} aria-hidden="true">
         {palace.major.length === 0 ? <span class={css.resultEmpty}>空宫</span> : palace.major.map((s) => (
           <span key={s.name} class={css.major}>
             {s.name}
@@ -37,7 +38,7 @@ function PalaceCell({ palace, selected, select }: { readonly palace: Palace; rea
           </span>
         ))}
       </span>
-      <span class={css.palaceGz}>{palace.ganzhi}</span>
+      <span class={css.palaceGz} aria-hidden="true">{palace.ganzhi}</span>
     </button>
   );
 }

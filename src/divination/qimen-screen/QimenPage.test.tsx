@@ -69,7 +69,7 @@ describe('the Qi Men page', () => {
 
   it('draws the grid south on top, east on the left', () => {
     show();
-    const names = within(screen.getByRole('group', { name: '奇门九宫图' })).getAllByRole('button').map((b) => b.getAttribute('aria-label'));
+    const names = within(screen.getByRole('group', { name: '奇门九宫图' })).getAllByRole('button').map((b) => b.querySelector('[data-testid="spoken-name"]')?.textContent);
     expect(names).toEqual(['巽四宫 东南', '离九宫 正南', '坤二宫 西南', '震三宫 正东', '中五宫 中央', '兑七宫 正西', '艮八宫 东北', '坎一宫 正北', '乾六宫 西北']);
   });
 

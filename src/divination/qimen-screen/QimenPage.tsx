@@ -19,7 +19,7 @@ import {
 } from './chartText';
 import css from './QimenPage.module.css';
 import divinationPageCss from '../screens/DivinationPage.module.css';
-import { Button, card, cx, NoteCard, RecordButtons, textStyles } from '../../ui/components';
+import { Button, card, cx, NoteCard, RecordButtons, SpokenName, textStyles } from '../../ui/components';
 
 export const QUESTION_MAX = 240;
 const TOPIC = '奇门遁甲';
@@ -74,7 +74,7 @@ function Stem({ stem, host }: { readonly stem: string; readonly host: string }) 
 function Cell({ chart, cell, shown, pick }: { readonly chart: QimenChart; readonly cell: QimenCell; readonly shown: boolean; readonly pick: (n: number) => void }) {
   const label = `${cell.name}宫 ${cell.direction}`;
   const head = (
-    <span class={css.qmCellHead}>
+    <span class={css.qmCellHead} aria-hidden="true">
       <b>{cell.name}</b>
       <small>{cell.direction}</small>
     </span>
@@ -83,32 +83,32 @@ function Cell({ chart, cell, shown, pick }: { readonly chart: QimenChart; readon
     <button
       type="button"
       class={cx(css.qmCell, shown && css.isShown, cell.number === 5 && css.isCentre)}
-      aria-label={label}
       aria-pressed={shown}
       onClick={() => pick(cell.number)}
     >
+      <SpokenName name={label} />
       {head}
       {cell.number === 5 ? (
         <>
-          <span>{`地盘 ${chart.cells[4].earth}`}</span>
-          <small>中五寄坤</small>
-          <small>天禽随芮</small>
+          <span aria-hidden="true">{`地盘 ${chart.cells[4].earth}`}</span>
+          <small aria-hidden="true">中五寄坤</small>
+          <small aria-hidden="true">天禽随芮</small>
         </>
       ) : (
         <>
-          <span class={css.qmSpirit}>
+          <span class={css.qmSpirit} aria-hidden="true">
             {cell.spirit}
             {cell.empty ? <i class={css.qmMark}>空</i> : null}
             {cell.horse ? <i class={css.qmMark}>马</i> : null}
           </span>
-          <span class={css.qmPair}>
+          <span class={css.qmPair} aria-hidden="true">
             <span>
               {cell.star}
               {cell.extraStar ? <small>禽</small> : null}
             </span>
             <Stem stem={cell.heaven} host={cell.heavenHost} />
           </span>
-          <span class={css.qmPair}>
+          <span class={css.qmPair} aria-hidden="true">
             <span class={css.qmGate}>{cell.gate}</span>
             <Stem stem={cell.earth} host={cell.earthHost} />
           </span>

@@ -8,7 +8,7 @@ import { castThreeCoins } from '../liuyao';
 import { lineNames, shownCoins, valueNames } from './casting';
 import { LineBar } from './views';
 import css from './DivinationPage.module.css';
-import { Button, cx, textStyles } from '../../ui/components';
+import { Button, cx, SpokenName, textStyles } from '../../ui/components';
 
 export interface CoinCasterProps {
   readonly values: readonly number[];
@@ -90,14 +90,14 @@ export function CoinCaster({ values, manual, onChange, onMode }: CoinCasterProps
                 <button
                   type="button"
                   class={cx(css.slot, i === current && css.castIsCurrent)}
-                  aria-label={`${lineNames[i]}${entered ? valueName(v) : '待录入'}`}
                   aria-current={i === current ? 'step' : undefined}
                   disabled={!manual || i > n || busy}
                   onClick={() => setCursor(i)}
                 >
-                  <span>{lineNames[i][0]}</span>
+                  <SpokenName name={`${lineNames[i]}${entered ? valueName(v) : '待录入'}`} />
+                  <span aria-hidden="true">{lineNames[i][0]}</span>
                   {entered ? <LineBar yang={v % 2 === 1} moving={v === 6 || v === 9} /> : <span class={css.slotEmpty} aria-hidden="true" />}
-                  <span>{entered ? v : '·'}</span>
+                  <span aria-hidden="true">{entered ? v : '·'}</span>
                 </button>
               </li>
             );

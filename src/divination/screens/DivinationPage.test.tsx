@@ -39,7 +39,7 @@ function show(kind: string, initial?: Initial, active?: Profile) {
 const button = (name: string) => screen.getByRole('button', { name });
 const press = (name: string) => fireEvent.click(button(name));
 const slotLabels = () =>
-  ['上爻', '五爻', '四爻', '三爻', '二爻', '初爻'].map((n) => screen.getByRole('button', { name: new RegExp(`^${n}`) }).getAttribute('aria-label'));
+  ['上爻', '五爻', '四爻', '三爻', '二爻', '初爻'].map((n) => screen.getByRole('button', { name: new RegExp(`^${n}`) }).querySelector('[data-testid="spoken-name"]')?.textContent);
 
 beforeEach(() => {
   asked = [];
@@ -215,7 +215,7 @@ describe('the result', () => {
     expect((button('已保存') as HTMLButtonElement).disabled).toBe(true);
     expect(screen.getByText('六爻皆静')).toBeTruthy();
     // the primary and the changed hexagram are the same when no line moves
-    expect(screen.getAllByRole('img', { name: '水火既济卦象' })).toHaveLength(2);
+    expect(screen.getAllByRole('img', { name: '水火既济卦象', hidden: true })).toHaveLength(2);
     expect(screen.getByText('壬日起六神')).toBeTruthy();
     // a head row, six lines and the hidden 妻财 under line 3
     expect(screen.getAllByRole('row')).toHaveLength(8);

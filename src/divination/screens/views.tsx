@@ -19,7 +19,7 @@ import { lineMarks } from '../liuyao-timing';
 import { bodyUseNotes, lineNames, movingText } from './casting';
 import styles from './views.module.css';
 import css from './DivinationPage.module.css';
-import { Button, card, cx, RecordButtons, textStyles } from '../../ui/components';
+import { Button, card, cx, RecordButtons, SpokenName, textStyles } from '../../ui/components';
 
 const space = '\u3000';
 
@@ -93,15 +93,16 @@ export function HexagramView({ result }: { readonly result: LiuyaoResult | Meihu
     <>
       <section class={cx(card, css.castCard)}>
         <div class={css.castHead}>
-          <h3>卦象</h3>
+          <h2>卦象</h2>
           <span class={css.red}>{movingText(result.moving)}</span>
         </div>
         <div class={css.three}>
           {three.map(([label, h, moving], i) => (
-            <button key={label} type="button" class={css.threePick} aria-pressed={picked === i} aria-label={label} onClick={() => setPicked(i)}>
-              <small>{label}</small>
-              <HexagramDiagram hexagram={h} moving={moving} />
-              <span>{h.fullName}</span>
+            <button key={label} type="button" class={css.threePick} aria-pressed={picked === i} onClick={() => setPicked(i)}>
+              <SpokenName name={label} />
+              <small aria-hidden="true">{label}</small>
+              <span aria-hidden="true"><HexagramDiagram hexagram={h} moving={moving} /></span>
+              <span aria-hidden="true">{h.fullName}</span>
             </button>
           ))}
         </div>
@@ -113,7 +114,7 @@ export function HexagramView({ result }: { readonly result: LiuyaoResult | Meihu
       {isMeihua(result) ? (
         <section class={cx(card, css.castCard)}>
           <div class={css.castHead}>
-            <h3>体用生克</h3>
+            <h2>体用生克</h2>
             <span class={css.red}>{result.relation}</span>
           </div>
           {(
@@ -155,7 +156,7 @@ export function NajiaTable({ result, timing }: { readonly result: LiuyaoResult; 
   return (
     <section class={cx(card, css.castCard)}>
       <div class={css.castHead}>
-        <h3>六爻纳甲</h3>
+        <h2>六爻纳甲</h2>
         <span class={textStyles.muted}>{`${result.dayStem}日起六神`}</span>
       </div>
       <table class={css.najia}>

@@ -8,3 +8,4 @@ export { elementInk, PillarTable, type PillarColumn, type PillarTableProps } fro
 export { NoteCard, type NoteCardProps } from './NoteCard';
 export { RecordButtons } from './RecordButtons';
 export { Chip, type ChipProps } from './Chip';
+export { SpokenName } from './SpokenName';
