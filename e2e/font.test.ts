@@ -74,9 +74,9 @@ describe('the title face', () => {
 
     // a screen's title in the header
     await p.page.getByRole('button', { name: '万年历', exact: true }).click();
-    await p.page.locator('h1').waitFor();
+    await p.page.locator('header h1').waitFor();
     await p.page.evaluate(() => document.fonts.ready);
-    const header = await drawnWith(p.page, 'h1');
+    const header = await drawnWith(p.page, 'header h1');
     expect(header.every((f) => f.isCustomFont && f.postScriptName === face)).toBe(true);
     await p.shot('font-calendar');
     await p.close();

@@ -82,7 +82,7 @@ async function openMemory(page: Page, count: number) {
 const listed = (page: Page) => page.locator('[data-testid="memory-text"]').allTextContents();
 /** The system back button until the home screen (which has no header) shows. */
 async function home(p: Phone) {
-  for (let i = 0; i < 4 && (await p.page.locator('h1').count()) > 0; i++) await p.back();
+  for (let i = 0; i < 4 && (await p.page.locator('header h1').count()) > 0; i++) await p.back();
   await p.page.getByRole('button', { name: /有事，问岚册/ }).waitFor();
 }
 

@@ -33,7 +33,7 @@ describe('navigation', () => {
     await expect.poll(() => title(page)).toBe('我的');
     expect(await p.back()).toBe(true);
     await page.getByText('2025年3月14日 星期五').waitFor();
-    expect(await page.locator('h1').count()).toBe(0);
+    expect(await title(page)).toBe('岚册');
     expect(await page.getByRole('button', { name: '今日', exact: true }).getAttribute('aria-current')).toBe('page');
     expect(await p.back()).toBe(false);
     await p.close();

@@ -212,7 +212,7 @@ describe('the web build', () => {
     await page.locator('[data-testid="app"]').waitFor();
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     await button(page, '万年历').click();
-    await page.locator('h1').waitFor();
+    await page.locator('header h1').waitFor();
     const kept = await page.evaluate(async () => {
       const urls: string[] = [];
       for (const name of await caches.keys()) for (const r of await (await caches.open(name)).keys()) urls.push(r.url);

@@ -173,7 +173,7 @@ export function PillarsResult({ chart, ask, owner }: PillarsResultProps) {
           <h2>四柱命盘</h2>
           <span class={css.seal}>{`${chart.dayMaster}日主`}</span>
         </div>
-        <div class={css.tableWrap}>
+        <div class={css.tableWrap} tabIndex={0} role="region" aria-label="四柱排盘表">
           <PillarTable chart={chart} />
         </div>
         <p class={css.palaceLine}>

@@ -21,7 +21,7 @@ function PartyCard({ party, profile, chart }: { readonly party: string; readonly
         <span class={css.seal}>{`${chart.dayMaster}日主`}</span>
       </div>
       <p class={styles.birth}>{`${profile.date}${space}${profile.time}${space}${profile.gender}`}</p>
-      <div class={css.tableWrap}>
+      <div class={css.tableWrap} tabIndex={0} role="region" aria-label="四柱排盘表">
         <PillarTable chart={chart} compact />
       </div>
     </section>

@@ -117,10 +117,10 @@ export function HomeScreen({ go, date, profiles, person, config }: HomeScreenPro
   return (
     <div class={css.home} data-testid="home">
       <div class={css.homeBrand}>
-        <p class={css.homeName} data-testid="home-name">
+        <h1 class={css.homeName} data-testid="home-name">
           <AppMark size={28} />
           <span>岚册</span>
-        </p>
+        </h1>
         <button type="button" class={css.homeProfiles} onClick={() => go('profiles')}>
           <Users size={18} aria-hidden="true" />
           {profiles.length > 0 ? '家庭档案' : '命理档案'}

@@ -144,7 +144,7 @@ export function ShareSheet({ title: givenTitle, text, close, hint }: ShareSheetP
             </div>
           ) : null}
         </div>
-        <div ref={preview} class={css.preview}>
+        <div ref={preview} class={css.preview} tabIndex={0} role="region" aria-label="预览内容">
           {editing ? (
             <div class={css.shareFields}>
               <label class={css.shareField}>

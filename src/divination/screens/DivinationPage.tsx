@@ -115,7 +115,7 @@ function CastingForm({ kind, initial, ask, save }: ToolScreenProps) {
       <section class={cx(card, css.castCard)}>
         {kind === 'liuren' ? (
           <>
-            <h3>月、日、时起课</h3>
+            <h2>月、日、时起课</h2>
             <p class={css.stages}>
               {LIUREN_STAGES.map((s) => <span key={s.name}>{s.name}</span>)}
             </p>
@@ -123,7 +123,7 @@ function CastingForm({ kind, initial, ask, save }: ToolScreenProps) {
           </>
         ) : kind === 'meihua' ? (
           <>
-            <h3>三数起卦</h3>
+            <h2>三数起卦</h2>
             <div class={css.numbers}>
               {(['上卦数', '下卦数', '动爻数'] as const).map((label, i) => (
                 <label key={label} class={css.castField}>

@@ -95,7 +95,7 @@ export function AnswerCard({ turn, saved, save, share, owner = '' }: AnswerCardP
       <AnswerDiagramView diagram={answerDiagram(p, answerText(answer))} />
       {answer.basis.length > 0 ? (
         <section class={css.answerPart}>
-          <h4>为什么这样看</h4>
+          <h3>为什么这样看</h3>
           <ul class={css.readerBasis} data-testid="basis">
             {answer.basis.map((item, i) => (
               <li key={i}><strong>{item.term}</strong>{item.plain}</li>
@@ -105,7 +105,7 @@ export function AnswerCard({ turn, saved, save, share, owner = '' }: AnswerCardP
       ) : null}
       {answer.actions.length > 0 ? (
         <section class={css.answerPart}>
-          <h4>可以这样做</h4>
+          <h3>可以这样做</h3>
           <ol class={css.readerActions} data-testid="actions">
             {answer.actions.map((action, i) => <li key={i}>{action}</li>)}
           </ol>
