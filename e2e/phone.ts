@@ -40,6 +40,8 @@ export interface PhoneOptions {
   readonly full?: boolean;
   /** Beijing-time moment the page clock starts at, e.g. "2025-03-14T09:30:00+08:00". */
   readonly time?: string;
+  /** The system font size as a share of the usual one (2 = 200 %): the page's root font size is scaled by it. */
+  readonly textScale?: number;
 }
 
 export interface Phone {
@@ -83,6 +85,16 @@ export async function phone(browser: Browser, options: PhoneOptions = {}): Promi
     },
     { seed, full: options.full === true },
   );
+  if (options.textScale) {
+    await context.addInitScript((scale) => {
+      const style = () => {
+        const sheet = document.createElement('style');
+        sheet.textContent = `html { font-size: ${scale * 100}% !important; }`;
+        document.head.append(sheet);
+      };
+      if (document.head) style(); else document.addEventListener('DOMContentLoaded', style);
+    }, options.textScale);
+  }
   const page = await context.newPage();
   const a11y = await audit(page, width);
   const report = async () => {
@@ -127,6 +139,50 @@ export const title = (page: Page) => page.locator('h1').textContent();
 
 /** True when the page does not scroll sideways. */
 export const fits = (page: Page) => page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth);
+
+/**
+ * What the screen shows badly: the page scrolling sideways, a text standing out of the screen or out
+ * of its own box, or cut off by the box that holds it (a box that clips, or an ellipsis). Text inside
+ * a box made to scroll sideways (a data table, a strip of cards) counts as whole. Each fault names the
+ * element and its text.
+ */
+export const textFaults = (page: Page) =>
+  page.evaluate(() => {
+    const faults: string[] = [];
+    const width = document.documentElement.clientWidth;
+    if (document.documentElement.scrollWidth > width) faults.push(`the page is ${document.documentElement.scrollWidth} px wide`);
+    const name = (el: Element) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${(el.textContent ?? '').trim().slice(0, 30)}"`;
+    for (const el of document.body.querySelectorAll('*')) {
+      if (el.closest('svg, canvas, [aria-hidden="true"]')) continue;
+      const texts = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
+      if (texts.length === 0) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width <= 1 || box.height <= 1) continue; // not shown, or read only by screen readers
+      const range = document.createRange();
+      // the rectangles of the words, without the blanks that may hang past the end of a line
+      const rects = texts.flatMap((t) => [...t.textContent!.matchAll(/\S+/g)].flatMap((word) => {
+        range.setStart(t, word.index);
+        range.setEnd(t, word.index + word[0].length);
+        return [...range.getClientRects()];
+      }));
+      const own = getComputedStyle(el);
+      if (getComputedStyle(el).textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1) { faults.push(`${name(el)} ends in an ellipsis`); continue; }
+      // the nearest box that does not let its content show past its edges
+      let clip: Element | null = el;
+      while (clip && clip !== document.body && getComputedStyle(clip).overflowX === 'visible' && getComputedStyle(clip).overflowY === 'visible') clip = clip.parentElement;
+      const style = clip && clip !== document.body ? getComputedStyle(clip) : null;
+      // a box made to scroll sideways (a table of data, a strip of cards) keeps its text whole
+      if (style && (style.overflowX === 'auto' || style.overflowX === 'scroll')) continue;
+      if (own.display !== 'inline' && rects.some((r) => r.right > box.right + 1 || r.left < box.left - 1)) faults.push(`${name(el)} runs out of its box`);
+      if (rects.some((r) => r.right > width + 1 || r.left < -1)) { faults.push(`${name(el)} stands out of the screen`); continue; }
+      if (!clip || !style) continue;
+      const edge = clip.getBoundingClientRect();
+      const cutSideways = rects.some((r) => r.right > edge.right + 1 || r.left < edge.left - 1);
+      const cutBelow = style.overflowY !== 'auto' && style.overflowY !== 'scroll' && clip.scrollHeight > clip.clientHeight + 1;
+      if (cutSideways || cutBelow) faults.push(`${name(el)} is cut off by ${name(clip)}`);
+    }
+    return [...new Set(faults)];
+  });
 
 /** A button by its accessible name: exactly for a text, by pattern for a RegExp. */
 export const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' });

@@ -24,9 +24,9 @@ export function Header({ title, tabs, kind, onBack, go }: HeaderProps) {
       <h1 class={css.headerTitle}>{title}</h1>
       <div class={cx(css.headerSide, css.headerEnd)}>
         {kind === 'calendar' ? (
-          <Button variant="text" onClick={() => go('choose')}>择日</Button>
+          <Button variant="text" class={css.headerAction} onClick={() => go('choose')}>择日</Button>
         ) : kind === 'mine' ? (
-          <Button variant="text" onClick={() => go('account')}>账号与同步</Button>
+          <Button variant="text" class={css.headerAction} onClick={() => go('account')}>账号与同步</Button>
         ) : null}
       </div>
     </header>

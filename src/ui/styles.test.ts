@@ -3,7 +3,8 @@
  * - every stylesheet under src/ is a CSS module except the one global sheet (base.css) and the tokens;
  * - no class name is styled from two stylesheets (a class belongs to one component's module);
  * - every rule of a module is scoped to one of its own classes (no bare element or attribute rule);
- * - colour literals (#hex, rgb(), hsl() with numbers) stand only in tokens.css; every other sheet names a token.
+ * - colour literals (#hex, rgb(), hsl() with numbers) stand only in tokens.css; every other sheet names a token;
+ * - type sizes are in rem or em, never fixed pixels, so text follows the system's font size.
  * Colours that are data rather than look (the lucky colours of the daily fortune, drawn pictures) live in
  * TypeScript and are outside this rule.
  */
@@ -34,6 +35,15 @@ export function colourLiterals(css: string): string[] {
   const found: string[] = [];
   postcss.parse(css).walkDecls((d) => {
     for (const m of d.value.matchAll(/#[0-9a-fA-F]{3,8}\b|\b(?:rgba?|hsla?)\(\s*[\d.]/g)) found.push(`${d.prop}: ${m[0]}`);
+  });
+  return found;
+}
+
+/** Type sizes written in fixed pixels, which would not follow the system's font size (a floor inside max() may). */
+export function fixedTypeSizes(css: string): string[] {
+  const found: string[] = [];
+  postcss.parse(css).walkDecls((d) => {
+    if ((d.prop === 'font-size' || /^--text-/.test(d.prop)) && /^\s*\d+(\.\d+)?px\s*$/.test(d.value)) found.push(`${d.prop}: ${d.value.trim()}`);
   });
   return found;
 }
@@ -69,6 +79,11 @@ describe('stylesheets of the client', () => {
   it('write colours only as tokens', () => {
     const outside = [...files].filter(([f]) => f !== 'ui/tokens.css').flatMap(([f, css]) => colourLiterals(css).map((c) => `${f} ${c}`));
     expect(outside).toEqual([]);
+  });
+
+  it('size text in rem or em, so it follows the system font size', () => {
+    expect([...files].flatMap(([f, css]) => fixedTypeSizes(css).map((c) => `${f} ${c}`))).toEqual([]);
+    expect(fixedTypeSizes('.a { font-size: 14px } .b { font-size: 0.875rem; --text-xs: 12px } .c { font-size: max(12px, 2cqi) }')).toEqual(['font-size: 14px', '--text-xs: 12px']);
   });
 
   it('scope every rule of a module to one of its classes', () => {
