@@ -117,7 +117,7 @@ export interface Audit {
   finish(): Promise<Violation[]>;
 }
 
-/** Starts watching a page; call before its first navigation. */
+/** Starts watching a page; call before its first navigation. E2E_AXE=0 leaves the check out (to tell a fault of the check from one of the app). */
 export async function audit(page: Page, width: number): Promise<Audit> {
   const found: Violation[] = [];
   let queue: Promise<void> = Promise.resolve();
@@ -134,6 +134,7 @@ export async function audit(page: Page, width: number): Promise<Audit> {
       if (!/closed|destroyed|navigat/i.test(String(error))) throw error;
     });
   };
+  if (process.env.E2E_AXE === '0') return { finish: async () => [] };
   await page.exposeBinding('__lzScreenSettled', () => { enqueue(); });
   await page.addInitScript(watcher(screenKey));
   return {

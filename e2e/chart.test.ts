@@ -158,7 +158,7 @@ describe('the Zi Wei chart', () => {
       const cells = await plate.getByRole('button').evaluateAll((els) =>
         els.map((el) => {
           const r = el.getBoundingClientRect();
-          return { name: el.getAttribute('aria-label'), x: Math.round(r.left), y: Math.round(r.top) };
+          return { name: el.querySelector('[data-testid="spoken-name"]')?.textContent, x: Math.round(r.left), y: Math.round(r.top) };
         }));
       const rows = [...new Set(cells.map((c) => c.y))].sort((a, b) => a - b);
       expect(rows).toHaveLength(4);
