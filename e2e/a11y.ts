@@ -123,7 +123,8 @@ export async function audit(page: Page, width: number): Promise<Audit> {
   let queue: Promise<void> = Promise.resolve();
   const enqueue = () => {
     queue = queue.then(async () => {
-      if (page.isClosed()) return;
+      // only the app's own pages: a journey that leaves the app (back from home) ends on a blank page
+      if (page.isClosed() || !/^https?:/.test(page.url())) return;
       const state = await page.evaluate((k) => (0, eval)(k) as string, screenKey);
       const id = `${width} ${state}`;
       if (checked.has(id)) return;

@@ -67,7 +67,7 @@ describe('the installable web app', () => {
     ];
     for (const kind of kinds) {
       await page.evaluate((k) => { location.hash = `/${k}`; }, kind);
-      await page.locator('h1').waitFor();
+      await page.locator('header h1').waitFor();
       await expect.poll(() => page.locator('[aria-busy="true"]').count(), { timeout: 10000 }).toBe(0);
       expect(await page.getByRole('heading', { name: /暂时无法/ }).count(), kind).toBe(0);
     }
@@ -98,7 +98,7 @@ describe('browser history', () => {
       await expect.poll(() => title(page)).toBe('术数');
       await page.goBack();
       await page.getByText('2025年3月14日 星期五').waitFor();
-      expect(await page.locator('h1').count()).toBe(0);
+      expect(await page.locator('header h1').count()).toBe(0);
       expect(await hash(page)).toBe('');
       await p.shot('history-home');
       // one more back leaves the app for the page before it
