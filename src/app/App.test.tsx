@@ -127,7 +127,8 @@ const start = (props: AppProps = {}) => render(<App screens={screens} {...props}
 const nav = (kind: string, initial?: Record<string, unknown>) => act(() => go(kind, initial));
 const toast = () => screen.getByRole('status').textContent;
 const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
-const title = () => screen.queryByRole('heading', { level: 1 })?.textContent ?? null;
+/** The header's title; null on the home screen, which has no header (its own heading is the app name). */
+const title = () => document.querySelector('header h1')?.textContent ?? null;
 
 describe('the frame of every route kind', () => {
   const noTabs = new Set(['home', 'calendar', 'all', 'mine']);
