@@ -163,7 +163,8 @@ describe('the memory screen', () => {
   it('with full device storage nothing changes, the input keeps its text, and no toast or event follows', async () => {
     seed({ profiles: [me], memories: [mem('m1', 'pz', '第一条')], activeId: 'pz' });
     await openMemory();
-    await new Promise((r) => setTimeout(r, 100));
+    // the opening's own events first: on a busy machine they may come later than the screen
+    await waitFor(() => expect(events()).toEqual(expect.arrayContaining(['open', 'tool'])));
     const before = events().length;
     storage.full = true;
     type('新的偏好');
