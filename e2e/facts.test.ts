@@ -158,7 +158,7 @@ describe('reading facts in the reader', () => {
     await page.getByLabel('新建档案出生时间').fill('08:30');
     await page.getByRole('button', { name: '保存档案', exact: true }).click();
     // back on the reader with the question in the input
-    await expect.poll(() => input(page).inputValue(), { timeout: 10_000 }).toBe('我的事业怎么样？');
+    await expect.poll(() => input(page).inputValue()).toBe('我的事业怎么样？');
     const reading = await (async () => {
       await page.getByRole('button', { name: /^(发给岚册|补充资料|追问)$/ }).click();
       await page.getByRole('heading', { name: '想从哪方面看？' }).waitFor();

@@ -99,7 +99,7 @@ describe('the title face', () => {
     // well past a swap's moment but well inside the 3 s a blocking face hides its text for
     await p.page.waitForTimeout(600);
     // asked for once the page has loaded, never before the first screen
-    await expect.poll(() => asked, { timeout: 10000 }).toBe(1);
+    await expect.poll(() => asked).toBe(1);
     expect((await titleFace(p.page)).map((f) => f.status)).toEqual(['loading']);
     const fallback = await drawnWith(p.page, heading);
     expect(usesTitleFace(fallback)).toBe(false);

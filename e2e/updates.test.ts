@@ -197,7 +197,7 @@ describe('the web build', () => {
     await openUpdates(p.page);
     const before = await life(p.page);
     await button(p.page, '检查更新').click();
-    await expect.poll(() => life(p.page).catch(() => before), { timeout: 10_000 }).not.toBe(before);
+    await expect.poll(() => life(p.page).catch(() => before)).not.toBe(before);
     await p.page.locator('[data-testid="app"]').waitFor();
     setVersion('2.1.0');
     await p.close();

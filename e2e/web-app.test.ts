@@ -68,7 +68,7 @@ describe('the installable web app', () => {
     for (const kind of kinds) {
       await page.evaluate((k) => { location.hash = `/${k}`; }, kind);
       await page.locator('header h1').waitFor();
-      await expect.poll(() => page.locator('[aria-busy="true"]').count(), { timeout: 10000 }).toBe(0);
+      await expect.poll(() => page.locator('[aria-busy="true"]').count()).toBe(0);
       expect(await page.getByRole('heading', { name: /暂时无法/ }).count(), kind).toBe(0);
     }
     await page.waitForLoadState('networkidle');
@@ -201,7 +201,7 @@ describe('code that cannot be fetched', () => {
     await page.getByRole('heading', { name: '暂时无法打开' }).waitFor();
     await page.unroute('**/assets/QimenPage*');
     await button(page, '重试').click();
-    await expect.poll(() => page.getByRole('heading', { name: '暂时无法打开' }).count(), { timeout: 10000 }).toBe(0);
+    await expect.poll(() => page.getByRole('heading', { name: '暂时无法打开' }).count()).toBe(0);
     await expect.poll(() => title(page)).toBe('奇门遁甲');
     await page.getByText(/局/).first().waitFor();
     await p.close();
