@@ -442,7 +442,7 @@ describe('the almanac record against the traditional rules, every day of 1901–
   // One pass over the 72 684 days (several seconds) serves every test below.
   beforeAll(() => {
     result = scan();
-  }, 60_000);
+  }, 240_000); // seconds alone, minutes while every core is busy
   const run = (): Scan => result;
 
   it.each([
