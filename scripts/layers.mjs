@@ -27,9 +27,9 @@ function sourceFiles(dir) {
 }
 
 /** The module an import names, or undefined for a package, a stylesheet or a file outside the tree. */
-function resolveImport(from, spec, files) {
-  if (!spec.startsWith('.')) return undefined;
-  const base = resolve(dirname(from), spec);
+function resolveImport(from, path, files) {
+  if (!path.startsWith('.')) return undefined;
+  const base = resolve(dirname(from), path);
   for (const candidate of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')]) {
     if (files.has(candidate)) return candidate;
   }
@@ -146,8 +146,8 @@ export function checkLayers(root) {
   for (const file of [...files].sort()) {
     const imported = ts.preProcessFile(readFileSync(file, 'utf8'), true, true).importedFiles;
     const targets = new Set();
-    for (const { fileName: spec } of imported) {
-      const target = resolveImport(file, spec, files);
+    for (const { fileName: path } of imported) {
+      const target = resolveImport(file, path, files);
       if (target === undefined || targets.has(target)) continue;
       targets.add(target);
       const problem = ruleBroken(name(file), name(target));
