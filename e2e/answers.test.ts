@@ -3,49 +3,19 @@
  * real reading service without a language model: a date choice, a birth chart and a lost-item
  * search, each answering from its own facts, and a follow-up answered from the same facts.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { startServer } from '../service/src/server';
-import type { RunningServer } from '../service/src/server';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import { almanacDay } from '../src/calendar/almanac';
 import { fourPillars, periodOf } from '../src/charts/pillars';
-import { fits, launch, phone } from './phone';
-import type { Phone, PhoneOptions } from './phone';
+import { ownReadingService, readerPhone } from './own-service';
+import { fits } from './phone';
 
-const dist = resolve(import.meta.dirname, '..', 'dist');
-let browser: Browser;
-let server: RunningServer;
-let dataDir: string;
-
-beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'lanze-answers-e2e-'));
-  [browser, server] = await Promise.all([
-    launch(),
-    startServer({ port: 0, host: '127.0.0.1', dataDir, staticDir: dist, env: {}, settings: { readerDelayMs: 0 }, log: () => {} }),
-  ]);
-  server.publishConfig({ perIp: 1000, total: 1000 });
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
+const own = ownReadingService('answers');
 
 // Friday 14 March 2025: this weekend is 15 and 16 March.
 const friday = '2025-03-14T09:30:00+08:00';
 const mother = { id: 'pm', name: '妈妈', relation: '母亲', gender: '女', date: '1962-08-09', time: '06:30' };
 
-async function readerPhone(options: PhoneOptions): Promise<Phone> {
-  const p = await phone(browser, options);
-  await p.page.goto(`${server.url}/`);
-  await p.page.locator('[data-testid="app"]').waitFor();
-  await p.page.getByRole('button', { name: /有事，问岚册/ }).click();
-  await p.page.getByRole('heading', { name: '今天想问点什么？' }).waitFor();
-  return p;
-}
 
 const input = (page: Page) => page.getByRole('textbox', { name: '输入问题' });
 const answers = (page: Page) => page.getByRole('article', { name: '岚册解读' });
@@ -78,7 +48,7 @@ const md = (date: string) => `${Number(date.slice(5, 7))}月${Number(date.slice(
 describe('answers of the built-in reader', () => {
   for (const width of [390, 360]) {
     it(`a weekend move: the suitable days, moving steps, and a follow-up from the same facts (${width} px)`, async () => {
-      const p = await readerPhone({ width, time: friday });
+      const p = await readerPhone(own, { width, time: friday });
       const { page } = p;
       const card = await ask(page, '这周末适合搬家吗？', /^择日宜忌/);
       const suitable = ['2025-03-15', '2025-03-16'].map(almanacDay).filter((d) => d.yi.includes('入宅') && !d.ji.includes('入宅'));
@@ -105,7 +75,7 @@ describe('answers of the built-in reader', () => {
   }
 
   it('a career question with a profile: the day master, the element balance and the luck period', async () => {
-    const p = await readerPhone({ time: friday, seed: { 'lz.profiles': [mother] } });
+    const p = await readerPhone(own, { time: friday, seed: { 'lz.profiles': [mother] } });
     const { page } = p;
     const card = await ask(page, '我的事业怎么样？', /^四柱八字/);
     const chart = fourPillars(mother);
@@ -122,7 +92,7 @@ describe('answers of the built-in reader', () => {
   });
 
   it('keys lost on the underground: the direction, the reference point and the search order', async () => {
-    const p = await readerPhone({ width: 360, time: friday });
+    const p = await readerPhone(own, { width: 360, time: friday });
     const { page } = p;
     const card = await ask(page, '我八点下班坐地铁，找不到钥匙了', /^奇门寻物/);
     const said = await lead(card);

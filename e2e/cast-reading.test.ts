@@ -5,41 +5,15 @@
  * time numbers and the hexagram. What is sent is read from the POST to /v2/reading, what is shown
  * from the facts panel of the answer.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { startServer } from '../service/src/server';
-import type { RunningServer } from '../service/src/server';
-import { fits, launch, phone } from './phone';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { ownReadingService } from './own-service';
+import type { Reading } from './own-service';
+import { fits, phone } from './phone';
 import type { Phone, PhoneOptions } from './phone';
 
-const dist = resolve(import.meta.dirname, '..', 'dist');
-let browser: Browser;
-let server: RunningServer;
-let dataDir: string;
+const own = ownReadingService('cast');
 
-beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'lanze-cast-e2e-'));
-  [browser, server] = await Promise.all([
-    launch(),
-    startServer({ port: 0, host: '127.0.0.1', dataDir, staticDir: dist, env: {}, settings: { readerDelayMs: 0 }, log: () => {} }),
-  ]);
-  server.publishConfig({ perIp: 1000, total: 1000 });
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
-
-interface Reading {
-  readonly question: string;
-  readonly tool: string;
-  readonly topic: string;
-  readonly chart: string;
-}
 
 /**
  * A phone on the `ai` route. Every draw of three random bytes (one throw of three coins) is
@@ -47,7 +21,7 @@ interface Reading {
  * device threw.
  */
 async function readerPhone(options: PhoneOptions): Promise<Phone> {
-  const p = await phone(browser, options);
+  const p = await phone(own.browser, options);
   await p.context.addInitScript(() => {
     const draws: number[][] = [];
     (window as unknown as { lzThrows: number[][] }).lzThrows = draws;
@@ -58,7 +32,7 @@ async function readerPhone(options: PhoneOptions): Promise<Phone> {
       return filled;
     }) as typeof crypto.getRandomValues;
   });
-  await p.page.goto(`${server.url}/`);
+  await p.page.goto(`${own.server.url}/`);
   await p.page.locator('[data-testid="app"]').waitFor();
   await p.page.getByRole('button', { name: '术数' }).click();
   await p.page.getByRole('button', { name: /岚册问答/ }).click();

@@ -3,57 +3,22 @@
  * weekend's suitable days of a move, the pillars and the luck period of a career question, and
  * the question that waits for a birth profile until one is added.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page, Request } from 'playwright-core';
-import { startServer } from '../service/src/server';
-import type { RunningServer } from '../service/src/server';
+import { describe, expect, it } from 'vitest';
+import type { Page, Request } from 'playwright-core';
 import { almanacDay } from '../src/calendar/almanac';
 import { fourPillars, periodOf } from '../src/charts/pillars';
-import { fits, launch, phone } from './phone';
-import type { Phone, PhoneOptions } from './phone';
+import { ownReadingService, readerPhone } from './own-service';
+import type { Reading } from './own-service';
+import { fits } from './phone';
 
-const dist = resolve(import.meta.dirname, '..', 'dist');
-let browser: Browser;
-let server: RunningServer;
-let dataDir: string;
+const own = ownReadingService('facts');
 
-beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'lanze-facts-e2e-'));
-  [browser, server] = await Promise.all([
-    launch(),
-    startServer({ port: 0, host: '127.0.0.1', dataDir, staticDir: dist, env: {}, settings: { readerDelayMs: 0 }, log: () => {} }),
-  ]);
-  server.publishConfig({ perIp: 1000, total: 1000 });
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
-
-interface Reading {
-  readonly question: string;
-  readonly tool: string;
-  readonly topic: string;
-  readonly chart: string;
-}
 
 // Friday 14 March 2025: this weekend is 15 and 16 March.
 const friday = '2025-03-14T09:30:00+08:00';
 const mother = { id: 'pm', name: '妈妈', relation: '母亲', gender: '女', date: '1962-08-09', time: '06:30' };
 
 /** A phone opened on the reader. */
-async function readerPhone(options: PhoneOptions): Promise<Phone> {
-  const p = await phone(browser, options);
-  await p.page.goto(`${server.url}/`);
-  await p.page.locator('[data-testid="app"]').waitFor();
-  await p.page.getByRole('button', { name: /有事，问岚册/ }).click();
-  await p.page.getByRole('heading', { name: '今天想问点什么？' }).waitFor();
-  return p;
-}
 
 const input = (page: Page) => page.getByRole('textbox', { name: '输入问题' });
 const answers = (page: Page) => page.getByRole('article', { name: '岚册解读' });
@@ -80,7 +45,7 @@ async function shownFacts(page: Page, title: string): Promise<string[]> {
 describe('reading facts in the reader', () => {
   for (const width of [390, 360]) {
     it(`a weekend move with 择日宜忌 sends the weekend's suitable days (${width} px)`, async () => {
-      const p = await readerPhone({ width, time: friday });
+      const p = await readerPhone(own, { width, time: friday });
       const { page } = p;
       const reading = await ask(page, '这周末适合搬家吗？', /^择日宜忌/);
       const weekend = ['2025-03-15', '2025-03-16'].map(almanacDay);
@@ -105,7 +70,7 @@ describe('reading facts in the reader', () => {
   }
 
   it('a career question with 四柱八字 and a profile sends the pillars and the current luck period', async () => {
-    const p = await readerPhone({ time: friday, seed: { 'lz.profiles': [mother] } });
+    const p = await readerPhone(own, { time: friday, seed: { 'lz.profiles': [mother] } });
     const { page } = p;
     const reading = await ask(page, '我的事业怎么样？', /^四柱八字/);
     const chart = fourPillars(mother);
@@ -125,7 +90,7 @@ describe('reading facts in the reader', () => {
   });
 
   it('a career question with 紫微斗数 waits for the Zi Wei facility and sends the palace of the career', async () => {
-    const p = await readerPhone({ time: friday, seed: { 'lz.profiles': [mother] } });
+    const p = await readerPhone(own, { time: friday, seed: { 'lz.profiles': [mother] } });
     const { page } = p;
     const reading = await ask(page, '我的事业怎么样？', /^紫微斗数/);
     expect(reading).toMatchObject({ tool: 'ziwei', topic: '紫微斗数 · 事业' });
@@ -136,7 +101,7 @@ describe('reading facts in the reader', () => {
   });
 
   it('without a profile the question waits in "先确认一件事"; once a profile is added it goes on', async () => {
-    const p = await readerPhone({ time: friday });
+    const p = await readerPhone(own, { time: friday });
     const { page } = p;
     let sent = 0;
     page.on('request', (request) => {

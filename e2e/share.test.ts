@@ -4,36 +4,15 @@
  * measured, what the text actions carry, and the picture under a Liu Yao, a lost-item and a
  * date-choice answer. The Android shell's bridge is a fake put on the page; everything else is real.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { almanacDay } from '../src/calendar';
 import { fourPillars } from '../src/charts';
-import { startServer } from '../service/src/server';
-import type { RunningServer } from '../service/src/server';
-import { button, fits, launch, phone, title } from './phone';
+import { ownReadingService } from './own-service';
+import { button, fits, phone, title } from './phone';
 import type { Phone, PhoneOptions } from './phone';
 
-const dist = resolve(import.meta.dirname, '..', 'dist');
-let browser: Browser;
-let server: RunningServer;
-let dataDir: string;
-
-beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'lanze-share-e2e-'));
-  [browser, server] = await Promise.all([
-    launch(),
-    startServer({ port: 0, host: '127.0.0.1', dataDir, staticDir: dist, env: {}, settings: { readerDelayMs: 0 }, log: () => {} }),
-  ]);
-  server.publishConfig({ perIp: 1000, total: 1000 });
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
+const own = ownReadingService('share');
 
 const me = { id: 'pz', name: '王小明', relation: '本人', gender: '男', date: '1990-06-30', time: '08:15' };
 const seed = { 'lz.guest': { revision: 0, dirty: false, data: { profiles: [me], entries: [], memories: [], activeId: 'pz' } } };
@@ -41,7 +20,7 @@ const time = '2025-03-14T09:30:00+08:00';
 const secrets = [me.name, me.date, '1990年', '08:15'];
 
 async function open(options: PhoneOptions & { bridge?: boolean }): Promise<Phone> {
-  const p = await phone(browser, { seed, time, ...options });
+  const p = await phone(own.browser, { seed, time, ...options });
   if (options.bridge) {
     await p.context.addInitScript(() => {
       const calls: Array<[string, string]> = [];
@@ -53,7 +32,7 @@ async function open(options: PhoneOptions & { bridge?: boolean }): Promise<Phone
       };
     });
   }
-  await p.page.goto(`${server.url}/`);
+  await p.page.goto(`${own.server.url}/`);
   await p.page.locator('[data-testid="app"]').waitFor();
   return p;
 }
@@ -136,7 +115,7 @@ describe('the share sheet', () => {
       // the date line goes on the card and after the title of the text
       await page.getByRole('checkbox', { name: '显示制作日期' }).check();
       await expect.poll(async () => (await shownPage(page)).height).toBeGreaterThan(630);
-      await p.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url });
+      await p.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: own.server.url });
       await button(page, '复制文字').click();
       await expect.poll(() => toast(page).textContent()).toBe('已复制分享文字');
       const copied = await page.evaluate(() => navigator.clipboard.readText());
