@@ -7,12 +7,10 @@
  * submit step and its result view to `modes` below. `bazi` and `ziwei` share ChartMode and differ
  * only in their chart view (chart-view.tsx); `pair` has its two editors and its result (PairMode.tsx).
  */
-import { RotateCcw, Sparkles } from 'lucide-preact';
 import type { ComponentType } from 'preact';
 import { useMemo, useState } from 'preact/hooks';
 import type { ChartScreenProps } from '../ui';
 import { usePage } from '../ui';
-import { AssistantStrip } from '../reading/reader/lazy';
 import { consentNote, dayChangeNote, failureText, FormScreen, scrollTop, space } from './chart-form';
 import { brokenChart, chartView, formFor, linkedStored, localNote, personOf, scopeNote, topicTitle } from './chart-view';
 import type { ShownRequest } from './chart-view';
@@ -23,7 +21,8 @@ import type { ProfileForm } from './profile';
 import type { Profile } from './profile-types';
 import { useZiweiFacility } from './ziwei-facility';
 import css from './result.module.css';
-import { Button, card, cx, RecordButtons, textStyles } from '../ui/components';
+import { RedoButton, ResultActions } from './ResultActions';
+import { card, cx, textStyles } from '../ui/components';
 import { isRecord } from '../lib';
 
 /**
@@ -133,22 +132,9 @@ function ChartMode({ kind, initial, profiles, ask, save, add }: ChartScreenProps
           <p>{`${profile.date}${space}${profile.time}`}</p>
           <p class={textStyles.muted}>{chart.lunarDate}</p>
         </div>
-        <Button variant="quiet" class={css.redo} onClick={redo}>
-          <RotateCcw size={18} aria-hidden="true" />
-          {' 重排'}
-        </Button>
+        <RedoButton onClick={redo} />
       </section>
-      {note ? <p class={css.scopeNote} data-testid="scope-note">{note}</p> : null}
-      <RecordButtons>
-        <Button onClick={() => ask(topic, chart.text)}>
-          <Sparkles size={18} aria-hidden="true" />
-          {' AI 解读'}
-        </Button>
-        <Button variant="quiet" disabled={saved} onClick={keep}>
-          {saved ? '已保存' : '存记录'}
-        </Button>
-      </RecordButtons>
-      <AssistantStrip topic={topic} chart={chart.text} owner={linkedId} />
+      <ResultActions note={note} topic={topic} text={chart.text} owner={linkedId} saved={saved} keep={keep} ask={ask} />
       {chart.view(ask, linkedId)}
     </div>
   );

@@ -6,11 +6,9 @@
  * request carries `profileId` and `partnerId`, and a party is linked when a stored profile with
  * that id is still the same birth.
  */
-import { RotateCcw, Sparkles } from 'lucide-preact';
 import { useMemo, useState } from 'preact/hooks';
 import type { ChartScreenProps } from '../ui';
 import { usePage } from '../ui';
-import { AssistantStrip } from '../reading/reader/lazy';
 import { dayChangeNote, failureText, FormScreen, scrollTop } from './chart-form';
 import { brokenChart, formFor, linkedStored, localNote, personOf, scopeNote } from './chart-view';
 import type { ShownRequest } from './chart-view';
@@ -21,7 +19,8 @@ import { birthOf, profileForm, validateProfile } from './profile';
 import type { ProfileForm } from './profile';
 import type { Profile } from './profile-types';
 import css from './result.module.css';
-import { Button, card, cx, RecordButtons, textStyles } from '../ui/components';
+import { RedoButton, ResultActions } from './ResultActions';
+import { card, cx, textStyles } from '../ui/components';
 
 const topic = '双人合盘';
 export const sameProfileMessage = '甲方与乙方需要选择不同的档案';
@@ -141,22 +140,9 @@ export function PairMode({ initial, profiles, ask, save, add }: ChartScreenProps
           <p class={css.summaryName}>{`${profile.name} 与 ${other.name}`}</p>
           <p class={textStyles.muted}>两份四柱 · 北京时间</p>
         </div>
-        <Button variant="quiet" class={css.redo} onClick={redo}>
-          <RotateCcw size={18} aria-hidden="true" />
-          {' 重排'}
-        </Button>
+        <RedoButton onClick={redo} />
       </section>
-      {note ? <p class={css.scopeNote} data-testid="scope-note">{note}</p> : null}
-      <RecordButtons>
-        <Button onClick={() => ask(topic, view.text)}>
-          <Sparkles size={18} aria-hidden="true" />
-          {' AI 解读'}
-        </Button>
-        <Button variant="quiet" disabled={saved} onClick={keep}>
-          {saved ? '已保存' : '存记录'}
-        </Button>
-      </RecordButtons>
-      <AssistantStrip topic={topic} chart={view.text} owner={linkedId} />
+      <ResultActions note={note} topic={topic} text={view.text} owner={linkedId} saved={saved} keep={keep} ask={ask} />
       <PairResult chart={view.chart} request={request} />
     </div>
   );
