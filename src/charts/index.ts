@@ -1,5 +1,6 @@
 export type { Profile } from './profile-types';
-export { profileLabel, birthOf } from './profile';
+export { profileLabel } from './profile-types';
+export { birthOf } from './profile';
 export { tenGod } from './ten-god';
 export { fourPillars, periodOf, annualPillar } from './pillars';
 export type { FourPillarsChart } from './pillars';

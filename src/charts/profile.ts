@@ -166,8 +166,3 @@ export function switchCalendar(form: ProfileForm, lunar: boolean): ProfileForm {
   }
   return { ...form, lunar, date };
 }
-
-/** The name, then " · " and the relation when the relation is set and differs from the name. */
-export function profileLabel(profile: Pick<Profile, 'name' | 'relation'>): string {
-  return profile.relation && profile.relation !== profile.name ? `${profile.name} · ${profile.relation}` : profile.name;
-}

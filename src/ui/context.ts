@@ -1,7 +1,6 @@
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
-import { birthOf, fourPillars } from '../charts';
-import type { FourPillarsChart, Profile } from '../charts';
+import type { Profile } from '../charts';
 import type { PublicConfig } from '../reading';
 import type { Memory } from '../store';
 import type { Initial, ReaderFocus } from './route';
@@ -36,63 +35,3 @@ export const PageContext = createContext<PageContextValue | undefined>(undefined
 export function usePage(): PageContextValue | undefined {
   return useContext(PageContext);
 }
-
-export interface ToolPerson {
-  readonly person: Profile | undefined;
-  /** The person's four-pillars chart when asked for and computable; undefined otherwise. */
-  readonly chart: FourPillarsChart | undefined;
-  /** The person's id, or the empty text. */
-  readonly owner: string;
-  readonly profiles: readonly Profile[];
-  readonly go: Go | undefined;
-}
-
-/**
- * The profile a tool screen works on, from a given page context: for a record or an initial with a
- * `profileId` text, the stored profile with that (non-empty) id or none; otherwise the page's tool
- * profile. With `withChart` the person's four-pillars chart comes along; a birth that cannot be
- * charted gives no chart.
- */
-export function toolPersonOf(
-  page: PageContextValue | undefined,
-  initial: Initial | undefined,
-  withChart = true,
-): ToolPerson {
-  const profiles = page?.profiles ?? [];
-  let person: Profile | undefined;
-  if (initial?.fromRecord === true || typeof initial?.profileId === 'string') {
-    const id = initial?.profileId;
-    person = typeof id === 'string' && id !== '' ? profiles.find((p) => p.id === id) : undefined;
-  } else {
-    person = page?.active;
-  }
-  return { person, chart: withChart && person ? chartOf(person) : undefined, owner: person?.id ?? '', profiles, go: page?.go };
-}
-
-function chartOf(person: Profile): FourPillarsChart | undefined {
-  try {
-    return fourPillars(birthOf(person));
-  } catch {
-    return undefined;
-  }
-}
-
-/** The current page context; none when called outside the drawing of a component. */
-function currentPage(): PageContextValue | undefined {
-  try {
-    return useContext(PageContext);
-  } catch {
-    return undefined;
-  }
-}
-
-/**
- * toolPerson(initial, withChart): what a tool screen, while it draws, uses to find its profile. It
- * reads the page context; without one the person is none and the profiles are empty.
- */
-export function toolPerson(initial: Initial | undefined, withChart = true): ToolPerson {
-  return toolPersonOf(currentPage(), initial, withChart);
-}
-
-/** The same as toolPerson, under the name of a hook. */
-export const useToolPerson = toolPerson;

@@ -1,4 +1,5 @@
-export { PageContext, usePage, toolPerson } from './context';
+export { PageContext, usePage } from './context';
+export { toolPerson } from './tool-person';
 export type { PageContextValue, Go } from './context';
 export { fromRecord } from './route';
 export type { Initial, Route, ReaderFocus } from './route';

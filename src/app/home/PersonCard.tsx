@@ -1,11 +1,17 @@
-// a screen piece of the personal space, not an engine: taken from its file, not the charts index
-import { HomePersonCard } from '../../charts/personal/cards';
+// screen pieces of the personal space, not engines: taken from their files, not the charts index
+import { CreatePrompt } from '../../charts/personal/CreatePrompt';
 import type { PersonalScreenProps } from '../../ui';
+import { lazyComponent } from '../../ui';
+
+// The person's today card needs the daily fortune and the calendar library behind it; a guest's
+// home screen never loads them.
+const HomePersonCard = lazyComponent(() => import('../../charts/personal/cards').then((module) => module.HomePersonCard));
 
 /**
  * The person card slot of the home screen: the active person's today card, the check card when
  * their birth cannot be charted, or the compact prompt that leads to a first profile.
  */
 export function PersonCard({ person }: { readonly person: PersonalScreenProps }) {
+  if (!person.active && person.profiles.length === 0) return <CreatePrompt form="compact" go={person.go} />;
   return <HomePersonCard {...person} />;
 }

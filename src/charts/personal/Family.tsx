@@ -2,7 +2,8 @@
 import { Trash2, UserPlus } from 'lucide-preact';
 import type { PersonalScreenProps } from '../../ui';
 import type { Profile } from '../profile-types';
-import { Avatar, CreatePrompt } from './cards';
+import { Avatar } from './cards';
+import { CreatePrompt } from './CreatePrompt';
 import css from './personal.module.css';
 import { Button, card, cx, profileStyles, textStyles } from '../../ui/components';
 

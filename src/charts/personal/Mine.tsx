@@ -9,7 +9,8 @@ import type { Profile } from '../profile-types';
 import { ziweiChart } from '../ziwei';
 import { useZiweiFacility } from '../ziwei-facility';
 import type { ZiweiChart } from '../ziwei';
-import { CreatePrompt, ProfileSwitcher, TodayCard } from './cards';
+import { ProfileSwitcher, TodayCard } from './cards';
+import { CreatePrompt } from './CreatePrompt';
 import {
   RING_CIRCUMFERENCE, RING_RADIUS, elementDisplayColours, elementOrder, lifePalace, lifeStars, periodCell,
   personalChartText, recentRecords, ringArcs, ringLabel,

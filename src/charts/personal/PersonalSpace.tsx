@@ -6,7 +6,8 @@
 import { useState } from 'preact/hooks';
 import type { PersonalScreenProps } from '../../ui';
 import { AccountButton, Dashboard, LinkList } from './Mine';
-import { CheckCard, CreatePrompt, useFortune } from './cards';
+import { CheckCard, useFortune } from './cards';
+import { CreatePrompt } from './CreatePrompt';
 import { DailyScreen } from './Daily';
 import { FamilyList } from './Family';
 import { chosenDate, chosenId, dateOf, personOf } from './space';

@@ -1,16 +1,18 @@
 /**
  * The pieces of the personal space that the home screen shares: whose page it is and their daily
- * fortune, the today card, the check card, the create prompt and the profile switcher.
+ * fortune, the today card, the check card and the profile switcher (the create prompt is in
+ * CreatePrompt.tsx, so a guest's home screen can show it without the fortune's code).
  */
-import { Check, ChevronDown, ChevronRight, UserPlus } from 'lucide-preact';
+import { Check, ChevronDown, ChevronRight } from 'lucide-preact';
 import { useMemo, useState } from 'preact/hooks';
 import type { PersonalScreenProps } from '../../ui';
 import { todayBeijing } from '../../calendar';
 import { dailyFortune } from '../daily';
 import type { DailyFortune } from '../daily';
 import type { Profile } from '../profile-types';
-import { profileLabel } from '../profile';
+import { profileLabel } from '../profile-types';
 import { avatarOf, todayFoot } from './space';
+import { CreatePrompt } from './CreatePrompt';
 import css from './personal.module.css';
 import { Button, card, cx, profileStyles } from '../../ui/components';
 
@@ -77,44 +79,6 @@ export function CheckCard({ person, date, go, today }: {
           <Button variant="text" onClick={today}>回今天</Button>
         ) : null}
       </div>
-    </section>
-  );
-}
-
-/** The way to a first profile: compact on home, full elsewhere, "missing" for a removed profile. */
-export function CreatePrompt({ form, go }: { readonly form: 'compact' | 'full' | 'missing'; readonly go: PersonalScreenProps['go'] }) {
-  if (form === 'compact') {
-    return (
-      <button type="button" class={css.personCard} onClick={() => go('new')}>
-        <span class={css.personCardIcon} aria-hidden="true">
-          <UserPlus size={22} />
-        </span>
-        <span class={css.personLines}>
-          <strong>看我的今日运势</strong>
-          <small>填一次生辰，查看穿搭和办事时段</small>
-        </span>
-        <ChevronRight size={20} aria-hidden="true" class={css.personChevron} />
-      </button>
-    );
-  }
-  if (form === 'missing') {
-    return (
-      <section class={cx(card, css.create)}>
-        <h2>原来的档案已找不到</h2>
-        <p>这条记录关联的档案已移除。请重新选择家人，再查看当日建议。</p>
-        <Button wide onClick={() => go('profiles')}>查看家庭档案</Button>
-      </section>
-    );
-  }
-  return (
-    <section class={cx(card, css.create)}>
-      <h2>先建一份生辰档案</h2>
-      <p>填好出生日期、时间和排盘性别，就能查看四柱、紫微和每天的生活建议。称呼可用昵称。</p>
-      <Button wide onClick={() => go('new')}>新建档案</Button>
-      <Button variant="text" class={css.createLink} onClick={() => go('account')}>
-        {'已有账号，查看同步设置 '}
-        <ChevronRight size={16} aria-hidden="true" />
-      </Button>
     </section>
   );
 }

@@ -10,7 +10,7 @@ import {
   personOf, personalChartText, recentRecords, ringArcs, ringLabel, lifeStars,
 } from './space';
 import { shiftDate } from '../../calendar';
-import { profileLabel } from '../profile';
+import { profileLabel } from '../profile-types';
 import type { PersonalEntry } from './space';
 
 const me = { id: 'pz', name: '自己', relation: '本人', gender: '男', date: '1990-06-30', time: '08:15' };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Profile } from '../charts';
-import { toolPerson, toolPersonOf } from './context';
+import { toolPerson, toolPersonOf } from './tool-person';
 import type { PageContextValue } from './context';
 
 const mum: Profile = { id: 'a-1', name: '妈妈', relation: '母亲', gender: '女', date: '1965-03-08', time: '07:30' };
