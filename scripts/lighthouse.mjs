@@ -2,31 +2,21 @@
 // Serves dist/ with `npm run serve` on a free loopback port and a fresh data folder, drives Debian's
 // chromium (CHROMIUM_PATH, else chromium on PATH) and prints, for each page:
 //   home      a cold navigation to the app (score, FCP, LCP, TBT, CLS, bytes transferred);
-//   calendar  the 万年历 tab opened from home (a timespan: score, TBT, CLS, bytes);
-//   chart     四柱八字 opened from the tools menu (a timespan, as above).
-// The app keeps its route in memory, not in the address, so the two later pages are measured as
-// the user reaches them. Lighthouse is installed on first use into node_modules/.cache/lighthouse
+//   calendar  a cold navigation to its address #/calendar, and the 万年历 tab opened from home
+//             (a timespan: score, TBT, CLS, bytes);
+//   chart     a cold navigation to #/bazi, and 四柱八字 opened from the tools menu (a timespan).
+// Lighthouse is installed on first use into node_modules/.cache/lighthouse
 // (`npm install --no-save`); it is not a dependency of the app or of `npm test`.
 //   npm run build && node scripts/lighthouse.mjs [runs]      (median of the runs, 3 by default)
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
+import { chromiumArgs, chromiumPath, median, root, serveBuild } from './served-build.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const tools = path.join(root, 'node_modules', '.cache', 'lighthouse');
 const runs = Math.max(1, Number(process.argv[2] ?? 3) || 3);
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    const file = path.join(dir, 'chromium');
-    if (fs.existsSync(file)) return file;
-  }
-  throw new Error('chromium not found: install it or set CHROMIUM_PATH');
-}
 
 async function load(name) {
   const entry = path.join(tools, 'node_modules', name);
@@ -40,41 +30,10 @@ async function load(name) {
   return import(pathToFileURL(path.join(entry, typeof main === 'string' ? main : 'index.js')).href);
 }
 
-const freePort = () =>
-  new Promise((resolve) => {
-    const s = net.createServer().listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
-    });
-  });
-
-if (!fs.existsSync(path.join(root, 'dist', 'index.html'))) {
-  console.error('no build in dist/: run npm run build first');
-  process.exit(2);
-}
 const lighthouse = await load('lighthouse');
 const puppeteer = (await load('puppeteer-core')).default;
-
-const port = await freePort();
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lanze-lh-'));
-const server = spawn(process.execPath, [path.join(root, 'scripts/start.mjs'), '--no-build'], {
-  cwd: root,
-  env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, LOG_REQUESTS: '0' },
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
-const url = `http://127.0.0.1:${port}/`;
-for (let tries = 0; ; tries++) {
-  try {
-    if ((await fetch(url + 'v2/config')).ok) break;
-  } catch {
-    if (server.exitCode !== null || tries > 400) throw new Error('the service did not start');
-  }
-  await new Promise((r) => setTimeout(r, 50));
-}
-
-const args = ['--headless=new', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-  '--disable-component-update', '--disable-sync', '--disable-extensions'];
-if (process.getuid?.() === 0) args.push('--no-sandbox');
+const { url, stop } = await serveBuild();
+const args = chromiumArgs();
 
 const audit = (lhr, id) => lhr.audits[id]?.numericValue;
 function figures(lhr) {
@@ -114,8 +73,21 @@ async function oneRun() {
     await new Promise((r) => setTimeout(r, 1500));
     await flow.endTimespan();
 
-    const [home, calendar, chart] = (await flow.createFlowResult()).steps.map((s) => figures(s.lhr));
-    return { home, calendar, chart };
+    const [home, calendarFromHome, chartFromMenu] = (await flow.createFlowResult()).steps.map((s) => figures(s.lhr));
+    return { home, calendar: await coldNavigation('#/calendar'), chart: await coldNavigation('#/bazi'), calendarFromHome, chartFromMenu };
+  } finally {
+    await browser.close();
+  }
+}
+
+/** A cold navigation to a screen's address, in a browser of its own with an empty profile. */
+async function coldNavigation(address) {
+  const browser = await puppeteer.launch({ executablePath: chromiumPath(), args, userDataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'lanze-lh-chrome-')) });
+  try {
+    const page = await browser.newPage();
+    const flow = await lighthouse.startFlow(page, { config: { extends: 'lighthouse:default', settings: { onlyCategories: ['performance'] } } });
+    await flow.navigate(url + address);
+    return figures((await flow.createFlowResult()).steps[0].lhr);
   } finally {
     await browser.close();
   }
@@ -125,22 +97,17 @@ const results = [];
 try {
   for (let i = 0; i < runs; i++) results.push(await oneRun());
 } finally {
-  server.kill('SIGTERM');
-  await new Promise((r) => server.once('exit', r));
-  fs.rmSync(dataDir, { recursive: true, force: true });
+  await stop();
 }
 
-const median = (xs) => {
-  const s = xs.filter(Number.isFinite).sort((a, b) => a - b);
-  return s.length ? s[(s.length - 1) >> 1] : NaN;
-};
 const show = (v, unit) => (Number.isFinite(v) ? (unit === 'KiB' ? `${(v / 1024).toFixed(0)} KiB` : unit === '' ? v.toFixed(3) : `${(v / 1000).toFixed(2)} s`) : '—');
 console.log(`Lighthouse mobile, median of ${runs} run(s):`);
-for (const page of ['home', 'calendar', 'chart']) {
+for (const page of ['home', 'calendar', 'chart', 'calendarFromHome', 'chartFromMenu']) {
   const m = (k) => median(results.map((r) => r[page][k]));
-  const kind = page === 'home' ? 'navigation' : 'timespan';
+  const navigation = !page.includes('From');
   const parts = [`score ${m('score')}`];
-  if (page === 'home') parts.push(`FCP ${show(m('fcp'), 's')}`, `LCP ${show(m('lcp'), 's')}`);
+  if (navigation) parts.push(`FCP ${show(m('fcp'), 's')}`, `LCP ${show(m('lcp'), 's')}`);
   parts.push(`TBT ${Number.isFinite(m('tbt')) ? Math.round(m('tbt')) + ' ms' : '—'}`, `CLS ${show(m('cls'), '')}`, `transferred ${show(m('bytes'), 'KiB')}`);
-  console.log(`  ${page.padEnd(8)} (${kind})  ${parts.join(', ')}`);
+  const label = { home: 'home', calendar: 'calendar', chart: 'chart', calendarFromHome: 'calendar', chartFromMenu: 'chart' }[page];
+  console.log(`  ${label.padEnd(8)} (${navigation ? 'navigation' : 'timespan'})  ${parts.join(', ')}`);
 }
