@@ -206,4 +206,19 @@ describe('code that cannot be fetched', () => {
     await page.getByText(/局/).first().waitFor();
     await p.close();
   });
+
+  it('a chart whose code the server does not send shows the message, and draws once it does', async () => {
+    const p = await phone(browser, { time, seed });
+    const { page } = p;
+    await p.open();
+    await page.route('**/assets/chart-results*', (route) => route.abort());
+    await button(page, '术数').click();
+    await page.getByRole('button', { name: /^四柱八字/ }).click();
+    await page.getByRole('heading', { name: '暂时无法打开' }).waitFor();
+    await page.unroute('**/assets/chart-results*');
+    await button(page, '重试').click();
+    await expect.poll(() => title(page)).toBe('四柱八字');
+    await page.getByTestId('summary').getByText('林岚 · 女').waitFor();
+    await p.close();
+  });
 });

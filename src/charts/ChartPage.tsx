@@ -12,7 +12,8 @@ import { useMemo, useState } from 'preact/hooks';
 import type { ChartScreenProps } from '../ui';
 import { usePage } from '../ui';
 import { consentNote, dayChangeNote, failureText, FormScreen, scrollTop, space } from './chart-form';
-import { brokenChart, chartView, formFor, linkedStored, localNote, personOf, scopeNote, topicTitle } from './chart-view';
+import { brokenChart, formFor, linkedStored, localNote, personOf, scopeNote, topicTitle } from './chart-view';
+import { useChartResults } from './chart-results-loader';
 import type { ShownRequest } from './chart-view';
 import { PairMode } from './PairMode';
 import { ProfileEditor } from './ProfileEditor';
@@ -65,6 +66,7 @@ function ChartMode({ kind, initial, profiles, ask, save, add }: ChartScreenProps
   const routePersonId = page?.active?.id ?? '';
   const topic = topicTitle(kind);
   const ready = useZiweiFacility(kind === 'ziwei');
+  const results = useChartResults();
 
   const [start] = useState(() => {
     const record = initial?.fromRecord === true;
@@ -81,7 +83,10 @@ function ChartMode({ kind, initial, profiles, ask, save, add }: ChartScreenProps
   const linked = request ? linkedStored(request.profile, request.profileId, profiles) : undefined;
   const linkedId = linked?.id ?? '';
   // Computed once per shown request and mode; period, year and palace choices reuse it.
-  const chart = useMemo(() => (request && ready ? chartView(kind, request.profile) : undefined), [request, kind, ready]);
+  const chart = useMemo(
+    () => (request && ready && results ? results.chartView(kind, request.profile) : undefined),
+    [request, kind, ready, results],
+  );
 
   const submit = () => {
     setMessage('');
@@ -109,7 +114,7 @@ function ChartMode({ kind, initial, profiles, ask, save, add }: ChartScreenProps
     scrollTop();
   };
 
-  if (request && !ready) return <p class={textStyles.loading} aria-busy="true">正在打开…</p>;
+  if (request && (!ready || !results)) return <p class={textStyles.loading} aria-busy="true">正在打开…</p>;
 
   if (!request || !chart) {
     return (

@@ -11,11 +11,10 @@ import type { ChartScreenProps } from '../ui';
 import { usePage } from '../ui';
 import { dayChangeNote, failureText, FormScreen, scrollTop } from './chart-form';
 import { brokenChart, formFor, linkedStored, localNote, personOf, scopeNote } from './chart-view';
-import type { ShownRequest } from './chart-view';
-import { pairChart, pairText } from './pair';
-import { PairResult } from './PairView';
+import type { PairRequest } from './chart-view';
+import { useChartResults } from './chart-results-loader';
 import { ProfileEditor } from './ProfileEditor';
-import { birthOf, profileForm, validateProfile } from './profile';
+import { profileForm, validateProfile } from './profile';
 import type { ProfileForm } from './profile';
 import type { Profile } from './profile-types';
 import css from './result.module.css';
@@ -25,27 +24,13 @@ import { card, cx, textStyles } from '../ui/components';
 const topic = '双人合盘';
 export const sameProfileMessage = '甲方与乙方需要选择不同的档案';
 
-interface PairRequest extends ShownRequest {
-  readonly second: Profile;
-  /** The link id of 乙方; undefined means the second profile's own id. */
-  readonly partnerId: string | undefined;
-}
-
 const linkOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
-/** The pair chart and its chart text, or none when either birth cannot be charted. */
-function pairView(request: PairRequest) {
-  try {
-    const chart = pairChart(birthOf(request.profile), birthOf(request.second));
-    return { chart, text: pairText(chart) };
-  } catch {
-    return undefined;
-  }
-}
 
 export function PairMode({ initial, profiles, ask, save, add }: ChartScreenProps) {
   const page = usePage();
   const routePersonId = page?.active?.id ?? '';
+  const results = useChartResults();
 
   const [start] = useState(() => {
     const record = initial?.fromRecord === true;
@@ -68,7 +53,7 @@ export function PairMode({ initial, profiles, ask, save, add }: ChartScreenProps
   const linkedId = linked?.id ?? '';
   const partnerId = partner?.id ?? '';
   // Computed once per shown request; redraws reuse it.
-  const view = useMemo(() => (request ? pairView(request) : undefined), [request]);
+  const view = useMemo(() => (request && results ? results.pairView(request) : undefined), [request, results]);
 
   // Choosing for 甲方 the profile that 乙方 holds empties 乙方.
   const changeFirst = (next: ProfileForm) => {
@@ -118,6 +103,8 @@ export function PairMode({ initial, profiles, ask, save, add }: ChartScreenProps
     scrollTop();
   };
 
+  if (request && !results) return <p class={textStyles.loading} aria-busy="true">正在打开…</p>;
+
   if (!request || !view) {
     return (
       <FormScreen notes={[localNote, dayChangeNote]} message={message || (request ? brokenChart : '')} submitLabel="开始合盘" onSubmit={submit}>
@@ -143,7 +130,7 @@ export function PairMode({ initial, profiles, ask, save, add }: ChartScreenProps
         <RedoButton onClick={redo} />
       </section>
       <ResultActions note={note} topic={topic} text={view.text} owner={linkedId} saved={saved} keep={keep} ask={ask} />
-      <PairResult chart={view.chart} request={request} />
+      {view.view()}
     </div>
   );
 }

@@ -1,21 +1,15 @@
 /**
- * The pieces of the chart page's result screen: the mode's topic title, the link of a shown
- * request to a stored profile, the forms rebuilt from it, the scope note and the chart view.
+ * The light pieces of the chart page: the mode's topic title, the link of a shown request to a
+ * stored profile, the forms rebuilt from it and the scope note. The charts themselves are drawn by
+ * chart-results.tsx, which the page loads after its form has drawn.
  *
  * The shown request is kept with its link id: the request's `profileId` when the route carried
  * one (even an empty one), else the shown profile's own id. The linked id is that id when a stored
  * profile has it and is the same birth, else empty.
  */
-import type { ComponentChildren } from 'preact';
-import type { Ask } from '../ui';
-import { PillarsResult } from './FourPillarsView';
-import { fourPillars } from './pillars';
-import { pillarsText } from './pillars-text';
-import { birthOf, profileForm, sameBirth } from './profile';
+import { profileForm, sameBirth } from './profile';
 import type { ProfileForm } from './profile';
 import type { Profile } from './profile-types';
-import { ziweiChart, ziweiText } from './ziwei';
-import { ZiweiPlate } from './ZiweiView';
 import { isRecord } from '../lib';
 
 export const localNote = '在本机排盘。点击 AI 解读时会使用排盘结果，称呼不随盘面发送。';
@@ -31,6 +25,13 @@ export interface ShownRequest {
   readonly profileId: string | undefined;
   /** Opened from a record and still showing its birth data. */
   readonly fromRecord: boolean;
+}
+
+/** A shown pair: 甲方 is the request's profile, 乙方 `second`. */
+export interface PairRequest extends ShownRequest {
+  readonly second: Profile;
+  /** The link id of 乙方; undefined means the second profile's own id. */
+  readonly partnerId: string | undefined;
 }
 
 
@@ -80,25 +81,3 @@ export function scopeNote(
   if (!partner) return lead + first;
   return lead + first + (partner.linked ? `乙方关联${partner.linked.name}。` : '乙方使用独立的出生资料。');
 }
-
-export interface ChartView {
-  readonly text: string;
-  readonly lunarDate: string;
-  readonly view: (ask: Ask, owner: string) => ComponentChildren;
-}
-
-/** The mode's chart of a shown profile, or none when the birth cannot be charted. */
-export function chartView(kind: string, profile: Profile): ChartView | undefined {
-  try {
-    if (kind === 'ziwei') {
-      const chart = ziweiChart(birthOf(profile));
-      return { text: ziweiText(chart), lunarDate: chart.lunarDate, view: (ask, owner) => <ZiweiPlate chart={chart} ask={ask} owner={owner} /> };
-    }
-    const chart = fourPillars(birthOf(profile));
-    return { text: pillarsText(chart), lunarDate: chart.lunarDate, view: (ask, owner) => <PillarsResult chart={chart} ask={ask} owner={owner} /> };
-  } catch {
-    return undefined;
-  }
-}
-
-
