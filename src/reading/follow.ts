@@ -4,11 +4,10 @@
  * current request unchanged ("reuse").
  */
 import { classifyQuestion } from './classify';
-import { normaliseQuestion } from './plan';
 import type { ReadingRequest } from './request';
 import {
-  chartWords, dressWords, explicitMethodOf, matches, movingWeddingWords, newTopicWords, subjectGroupOf,
-  thisChartWords,
+  chartWords, dressWords, explicitMethodOf, matches, movingWeddingWords, newTopicWords, normaliseQuestion,
+  subjectGroupOf, thisChartWords,
 } from './words';
 
 export type FollowUpMode = 'pick' | 'update' | 'reuse';

@@ -10,7 +10,9 @@ import { dateFromPhrase, timeFromPhrase } from './phrases';
 import type { DateRef } from './phrases';
 import { requestNeed } from './request';
 import type { ReadingContext, ReadingRequest } from './request';
-import { matches, topicDropWords } from './words';
+import { matches, normaliseQuestion, topicDropWords } from './words';
+
+export { normaliseQuestion };
 
 export interface PlanInput {
   readonly question: string;
@@ -34,13 +36,6 @@ const datedTools: ReadonlySet<string> = new Set([
 ]);
 /** Tools whose chart is drawn for a clock time. */
 const timedTools: ReadonlySet<string> = new Set(['qimen', 'lost', 'liuren', 'liuyao', 'meihua', 'calendar']);
-
-const fullWidthDigits = /[０-９]/gu;
-
-/** The question as planned: trimmed, full-width digits turned into ASCII digits. */
-export function normaliseQuestion(question: string): string {
-  return question.trim().replace(fullWidthDigits, (d) => String(d.charCodeAt(0) - 0xff10));
-}
 
 type WorkingContext = { -readonly [K in keyof ReadingContext]: ReadingContext[K] };
 

@@ -15,6 +15,13 @@ export interface WordSet {
   readonly pattern: RegExp;
 }
 
+const fullWidthDigits = /[０-９]/gu;
+
+/** A question as it is read: trimmed, full-width digits turned into ASCII digits. */
+export function normaliseQuestion(question: string): string {
+  return question.trim().replace(fullWidthDigits, (d) => String(d.charCodeAt(0) - 0xff10));
+}
+
 const escapeWord = (word: string) => word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** Builds a word set: strings are plain words, regular expressions structured alternatives. */

@@ -7,9 +7,9 @@ import { readAnswer, answerText } from '../answer';
 import type { Answer, HistoryMessage } from '../answer';
 import { isToolId } from '../catalog';
 import { followUpMode } from '../follow';
-import { pageRequest } from '../page';
-import { readingRequestOf } from '../request';
-import type { ReadingRequest } from '../request';
+import { plainPageRequest } from '../page-plain';
+import { readingRequestOf } from '../request-shape';
+import type { ReadingRequest } from '../request-shape';
 import { isRecord } from '../../lib';
 
 /** One question and its answer. */
@@ -131,7 +131,7 @@ export function turnsFromRecord(talk: Readonly<Record<string, unknown>> | undefi
   const turns: Turn[] = [];
   messages.forEach((message, index) => {
     if (message.role !== 'assistant' || text(message.content).trim() === '') return;
-    request ??= pageRequest(text(talk.topic), text(talk.chart), 'general');
+    request ??= plainPageRequest(text(talk.topic), text(talk.chart), 'general');
     turns.push({
       id: makeId(),
       p: request,
