@@ -58,9 +58,10 @@ interface ReaderPhone extends Phone {
   statuses(): Promise<string[]>;
 }
 
-/** A phone on one of this file's services, opened on the `ai` route. */
-async function readerPhone(server: RunningServer, options: PhoneOptions = {}): Promise<ReaderPhone> {
+/** A phone on one of this file's services, opened on the `ai` route; `prepare` runs before the app loads. */
+async function readerPhone(server: RunningServer, options: PhoneOptions = {}, prepare?: (p: Phone) => Promise<void>): Promise<ReaderPhone> {
   const p = await phone(browser, options);
+  await prepare?.(p);
   const readings: Reading[] = [];
   p.page.on('request', (request) => {
     if (request.method() === 'POST' && request.url().endsWith('/v2/reading')) readings.push(request.postDataJSON() as Reading);
@@ -152,6 +153,68 @@ describe('the reader', () => {
     await expect.poll(() => answers(page).count()).toBe(3);
     expect(p.readings[2]).toMatchObject({ question: '这周末适合搬家吗？', tool: 'calendar', history: [] });
     expect(await fits(page)).toBe(true);
+    await p.close();
+  });
+
+  it('the reader draws without its planning code; when that cannot be fetched the question waits in the composer and "重试" reads it', async () => {
+    const planning = '**/assets/planning-*.js';
+    const p = await readerPhone(quick, {}, async (phone) => {
+      await phone.page.route(planning, (route) => route.abort());
+    });
+    const { page } = p;
+    await page.getByRole('heading', { name: '点一句试试' }).waitFor();
+    await question(page, '这件事怎么看');
+    await page.getByRole('button', { name: /^白话问答/ }).click();
+    await page.getByRole('heading', { name: '暂时无法打开' }).waitFor();
+    await page.getByText('这部分内容需要联网下载，刚才没能下载下来。请检查网络后重试。').waitFor();
+    expect(await input(page).inputValue()).toBe('这件事怎么看');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('输入问题');
+    expect((await p.statuses())[0]).toBe('正在整理依据…停止');
+    expect(p.readings).toHaveLength(0);
+    await p.shot('reader-unfetched');
+    expect(await fits(page)).toBe(true);
+
+    // still dropped: the card stays and the question with it; once the code arrives the reading goes out
+    await page.getByRole('button', { name: '重试' }).click();
+    await page.getByRole('heading', { name: '暂时无法打开' }).waitFor();
+    expect(await input(page).inputValue()).toBe('这件事怎么看');
+    await page.unroute(planning);
+    await page.getByRole('button', { name: '重试' }).click();
+    await answers(page).first().waitFor();
+    expect(await page.getByRole('heading', { name: '暂时无法打开' }).count()).toBe(0);
+    expect(p.readings).toHaveLength(1);
+    expect(p.readings[0]).toMatchObject({ question: '这件事怎么看', tool: 'general', history: [] });
+    await p.close();
+  });
+
+  it('a saved date choice reopened after a reload draws at once, and its day list follows the planning code', async () => {
+    const p = await readerPhone(quick, { time: '2025-03-14T09:30:00+08:00' });
+    const { page } = p;
+    await question(page, '这周末适合搬家吗？');
+    await page.getByRole('button', { name: /^择日宜忌/ }).click();
+    const days = answers(page).first().getByTestId('answer-diagram');
+    const label = (await days.getByRole('img').getAttribute('aria-label')) ?? '';
+    expect(label).toMatch(/^候选日：03月15日/);
+    const lead = await answers(page).first().getByTestId('answer-lead').textContent();
+    await answers(page).first().getByRole('button', { name: '保存这次解读' }).click();
+    await page.getByText('已存入我的记录').waitFor();
+
+    // a fresh load whose planning code the server holds back until released
+    let release = () => {};
+    const held = new Promise<void>((resolve) => { release = resolve; });
+    await page.route('**/assets/planning-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.reload();
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('button', { name: '我的', exact: true }).click();
+    await page.getByRole('button', { name: /我的记录/ }).first().click();
+    await page.getByRole('button', { name: /解读 · 择日宜忌/ }).click();
+    await answers(page).first().getByTestId('answer-lead').filter({ hasText: lead ?? '?' }).waitFor();
+    expect(await days.count()).toBe(0);
+    release();
+    await days.getByRole('img', { name: label }).waitFor();
     await p.close();
   });
 

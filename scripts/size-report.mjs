@@ -4,7 +4,7 @@
 // A route's JavaScript is the entry script of dist/index.html with every chunk it imports, plus,
 // for a route other than home, its screen's chunk with every chunk that one imports (the chunks
 // the page loads before the screen can draw). Chunks a screen loads later on demand (the reader
-// behind a strip, the Zi Wei library) are not counted. The chunk graph comes from the manifest
+// behind a strip, the reader's planning code, the Zi Wei library) are not counted. The chunk graph comes from the manifest
 // vite writes for this report (dist/size-manifest.json, removed once read).
 import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -13,14 +13,14 @@ import { join } from 'node:path';
 /**
  * The main routes, the screen module each one draws, and its sizes in KB gzip: the goal (home 120,
  * every other route 180) and the budget the build holds it to. Where a route is not down to its
- * goal yet (the calendar library alone is about 98 KB of every route; the reader carries every
- * fact builder) the budget keeps it from growing until it is.
+ * goal yet (the calendar library alone is about 98 KB of every route) the budget keeps it from
+ * growing until it is.
  */
 export const routes = [
   { name: 'home', screen: null, goal: 120, budget: 160 },
   { name: 'calendar', screen: 'src/calendar/CalendarPage.tsx', goal: 180, budget: 180 },
   { name: 'chart page', screen: 'src/charts/ChartPage.tsx', goal: 180, budget: 180 },
-  { name: 'reader', screen: 'src/reading/reader/Reader.tsx', goal: 180, budget: 230 },
+  { name: 'reader', screen: 'src/reading/reader/Reader.tsx', goal: 180, budget: 180 },
   { name: 'personal space', screen: 'src/charts/personal/PersonalSpace.tsx', goal: 180, budget: 180 },
 ];
 

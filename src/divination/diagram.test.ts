@@ -53,19 +53,21 @@ describe('answerDiagram', () => {
 
   it('lists the candidate days with their marks, one day for a point date', () => {
     const days = ['2025-03-14', '2025-03-15', '2025-03-16', '2025-03-17'];
-    const d = answerDiagram(request('choose', '', { action: '出行', candidates: days.join(','), end: '2025-03-31' }), '');
+    const d = answerDiagram(request('choose', '', { action: '出行', candidates: days.join(','), end: '2025-03-31' }), '', almanacDay);
     if (d?.kind !== 'days') throw new Error('no day list');
     expect(d.days.map((x) => x.date)).toEqual(days.slice(0, 3));
     expect(d.days[0].head).toBe('03月14日\u3000周五');
     const first = almanacDay('2025-03-14');
     expect(d.days[0].marks).toBe(`${first.ji.includes('出行') ? '忌' : first.yi.includes('出行') ? '宜' : '未列'} · 出行`);
-    const point = answerDiagram(request('choose', '', { action: '出行', candidates: days.join(','), point: '1' }), '');
+    const point = answerDiagram(request('choose', '', { action: '出行', candidates: days.join(','), point: '1' }), '', almanacDay);
     expect(point).toMatchObject({ kind: 'days', days: [{ date: '2025-03-14' }] });
-    const pair = answerDiagram(request('choose', '', { action: '入宅', end: '2025-03-15' }), '');
+    const pair = answerDiagram(request('choose', '', { action: '入宅', end: '2025-03-15' }), '', almanacDay);
     if (pair?.kind !== 'days') throw new Error('no day list');
     expect(pair.days.map((x) => x.head)).toEqual(['03月14日\u3000周五', '03月15日\u3000周六']);
     expect(pair.days[1].marks).toMatch(/^入住 (宜|忌|未列) · 搬运 (宜|忌|未列)$/);
-    expect(answerDiagram(request('choose', '', { action: '出行', candidates: '' }), '')).toBeUndefined();
+    expect(answerDiagram(request('choose', '', { action: '出行', candidates: '' }), '', almanacDay)).toBeUndefined();
+    // the day list waits for the almanac lists
+    expect(answerDiagram(request('choose', '', { action: '出行', candidates: days.join(','), point: '1' }), '')).toBeUndefined();
   });
 
   it('takes up to three colours in the order the answer names them', () => {

@@ -1,8 +1,9 @@
 /**
  * The picture under an answer: which one fits the reading and what it shows. Everything is read
  * from the request's chart text and parameters and from the answer's text; nothing is cast anew.
+ * The day list of a date choice also reads each day's almanac lists, which the caller hands in
+ * (they come from the calendar library, which the rest of this file does without).
  */
-import { almanacDay } from '../calendar';
 import { HEXAGRAMS } from './hexagrams';
 import type { Hexagram } from './hexagrams';
 
@@ -13,6 +14,9 @@ export interface DiagramRequest {
   readonly date: string;
   readonly params?: Readonly<Record<string, string>>;
 }
+
+/** The 宜 and 忌 lists of a date (the calendar's almanacDay); fails for a date outside the calendar. */
+export type DayLists = (date: string) => { readonly yi: readonly string[]; readonly ji: readonly string[] };
 
 export interface CastingPicture {
   readonly title: '本卦' | '互卦' | '变卦';
@@ -99,7 +103,7 @@ function pillars(chart: string): AnswerDiagram | undefined {
 const dayNumber = (date: string) => Date.UTC(+date.slice(0, 4), +date.slice(5, 7) - 1, +date.slice(8, 10)) / 86_400_000;
 const isDate = (text: string | undefined): text is string => text !== undefined && /^\d{4}-\d{2}-\d{2}$/.test(text);
 
-function days(request: DiagramRequest, action: string): AnswerDiagram | undefined {
+function days(request: DiagramRequest, action: string, almanacDay: DayLists): AnswerDiagram | undefined {
   const params = request.params ?? {};
   const end = params.end;
   const candidates = (params.candidates ?? '').split(',').filter((d) => d !== '');
@@ -146,8 +150,11 @@ function swatches(answer: string): AnswerDiagram | undefined {
   return found.length > 0 ? { kind: 'swatches', swatches: found } : undefined;
 }
 
-/** The one picture that shows the answer's basis, or undefined when none fits. */
-export function answerDiagram(request: DiagramRequest, answer: string): AnswerDiagram | undefined {
+/**
+ * The one picture that shows the answer's basis, or undefined when none fits. A date choice's day
+ * list needs `dayLists`; without them it has no picture.
+ */
+export function answerDiagram(request: DiagramRequest, answer: string, dayLists?: DayLists): AnswerDiagram | undefined {
   const chart = request.chart ?? '';
   switch (request.tool) {
     case 'liuyao':
@@ -159,7 +166,7 @@ export function answerDiagram(request: DiagramRequest, answer: string): AnswerDi
       return pillars(chart);
     case 'choose': {
       const action = request.params?.action;
-      return action ? days(request, action) : undefined;
+      return action && dayLists ? days(request, action, dayLists) : undefined;
     }
     case 'daily':
     case 'qimen':

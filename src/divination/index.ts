@@ -12,6 +12,7 @@ export type { QimenChart, QimenCell } from './qimen';
 export { mountainOf, yearBranchCompass } from './compass';
 export { nameGrids, gridElement } from './name-grids';
 export { answerDiagram } from './diagram';
+export type { DayLists } from './diagram';
 export { liuyaoTiming, voidsOf, lineMarks, timingText } from './liuyao-timing';
 export type { LiuyaoTiming, LineTiming, HiddenSpirit, LineStrength } from './liuyao-timing';
 export { lineTexts, movingLineTexts } from './line-texts';

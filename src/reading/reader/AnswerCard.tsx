@@ -4,12 +4,14 @@
  * follows the card.
  */
 import { Share2 } from 'lucide-preact';
-import { useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import { answerDiagram } from '../../divination';
+import type { DayLists } from '../../divination';
 import { AnswerDiagramView } from '../../divination/diagrams/AnswerDiagram';
 import { usePage } from '../../ui';
 import { memoryLimit, memoryText } from '../../store';
 import { answerText } from '../answer';
+import { loadPlanning, loadedPlanning } from './load-planning';
 import type { Turn } from './turns';
 import css from './Reader.module.css';
 import { Button } from '../../ui/components';
@@ -75,6 +77,26 @@ export function RememberPrompt({ owner, text }: RememberPromptProps) {
   );
 }
 
+/**
+ * The almanac lists for the day picture of a date choice. They come with the reader's planning
+ * side, which is there after any reading of this session; a saved conversation drawn before it has
+ * arrived gets its day picture once it has (and none when it cannot be fetched).
+ */
+function useDayLists(wanted: boolean): DayLists | undefined {
+  const [lists, setLists] = useState<DayLists | undefined>(() => loadedPlanning()?.almanacDay);
+  useEffect(() => {
+    if (!wanted || lists) return undefined;
+    let live = true;
+    loadPlanning().then((planning) => {
+      if (live) setLists(() => planning.almanacDay);
+    }, () => undefined);
+    return () => {
+      live = false;
+    };
+  }, [wanted]);
+  return lists;
+}
+
 export interface AnswerCardProps {
   readonly turn: Turn;
   /** The turn was stored in my records: the save button reads "已保存" and stays disabled. */
@@ -87,12 +109,13 @@ export interface AnswerCardProps {
 
 export function AnswerCard({ turn, saved, save, share, owner = '' }: AnswerCardProps) {
   const { answer, p } = turn;
+  const dayLists = useDayLists(p.tool === 'choose');
   return (
     <>
     <article class={css.answer} aria-label="岚册解读">
       <p class={css.answerMark} data-testid="answer-mark">岚册解读 {turn.photo ? '结合了图片' : p.title}</p>
       <p class={css.answerLead} data-testid="answer-lead">{answer.lead}</p>
-      <AnswerDiagramView diagram={answerDiagram(p, answerText(answer))} />
+      <AnswerDiagramView diagram={answerDiagram(p, answerText(answer), dayLists)} />
       {answer.basis.length > 0 ? (
         <section class={css.answerPart}>
           <h3>为什么这样看</h3>

@@ -17,6 +17,7 @@ import { memoriesFor, useReader } from './useReader';
 import type { ReaderProps } from './useReader';
 import css from './Reader.module.css';
 import { Button, cx } from '../../ui/components';
+import { LoadFailure } from '../../ui';
 
 export { memoriesFor, texts } from './useReader';
 export type { ReaderProps } from './useReader';
@@ -129,6 +130,8 @@ export function Reader(props: ReaderProps) {
           send={(q) => control.send(q, true)}
         />
       ) : null}
+
+      {showComposer && st.unfetched ? <LoadFailure retry={control.retryFetch} /> : null}
 
       {showComposer ? (
         <Composer

@@ -73,6 +73,21 @@ describe('readerReducer', () => {
     expect(run(state, { type: 'reset' })).toEqual({ ...fresh, big: true, saved: ['t-问'] });
   });
 
+  it('puts a question whose planning code could not be fetched back into the composer, with its retry, until something changes', () => {
+    const started = run({ ...fresh, input: '这件事怎么看' }, { type: 'start', question: '这件事怎么看', progress: '正在整理依据…' });
+    const back = run(started, { type: 'unfetched', question: '这件事怎么看' });
+    expect(back).toMatchObject({ input: '这件事怎么看', unfetched: true, error: '', picker: undefined });
+    const later: ReaderAction[] = [
+      { type: 'input', text: '这件事怎么看呢' },
+      { type: 'start', question: '这件事怎么看', progress: '正在整理依据…' },
+      { type: 'pick', picker: { question: '这件事怎么看', items: [], switching: false } },
+      { type: 'reset' },
+    ];
+    for (const action of later) expect(run(back, action).unfetched).toBeFalsy();
+    // the default question of a tool screen is never written into the composer
+    expect(run(started, { type: 'unfetched', question: defaultQuestion }).input).toBe('');
+  });
+
   it('works out the methods again only while the picker is open', () => {
     expect(run(fresh, { type: 'pickerItems', items: [] })).toBe(fresh);
     const open = run(fresh, { type: 'pick', picker: { question: '问', items: [], switching: true } });

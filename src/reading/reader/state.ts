@@ -31,6 +31,11 @@ export interface ReaderState {
   readonly processing: boolean;
   /** Ids of the turns stored in my records. */
   readonly saved: readonly string[];
+  /**
+   * The planning code could not be fetched for the question now back in the composer; its retry
+   * runs that question again. Gone once the composer's text changes or another step starts.
+   */
+  readonly unfetched?: boolean;
 }
 
 export type ReaderAction =
@@ -48,6 +53,8 @@ export type ReaderAction =
   /** The answer came: the turn joins the conversation. */
   | { readonly type: 'answered'; readonly turn: Turn }
   | { readonly type: 'failed'; readonly message: string }
+  /** The planning code could not be fetched: the question goes back into the composer. */
+  | { readonly type: 'unfetched'; readonly question: string }
   /** The pending question goes back into the composer. */
   | { readonly type: 'edit' }
   /** Everything about the question is dropped; person, partner and the saved turns stay. */
@@ -64,13 +71,13 @@ export type ReaderAction =
 export function readerReducer(s: ReaderState, action: ReaderAction): ReaderState {
   switch (action.type) {
     case 'pick':
-      return { ...s, pendingQuestion: action.picker.question, input: '', error: '', pending: undefined, picker: action.picker };
+      return { ...s, pendingQuestion: action.picker.question, input: '', error: '', pending: undefined, picker: action.picker, unfetched: undefined };
     case 'pickerItems':
       return s.picker ? { ...s, picker: { ...s.picker, items: action.items } } : s;
     case 'keep':
       return { ...s, picker: undefined, pendingQuestion: '', picture: '' };
     case 'start':
-      return { ...s, picker: undefined, error: '', pendingQuestion: action.question, input: '', progress: action.progress };
+      return { ...s, picker: undefined, error: '', pendingQuestion: action.question, input: '', progress: action.progress, unfetched: undefined };
     case 'planned':
       return { ...s, pending: action.request };
     case 'progress':
@@ -79,12 +86,14 @@ export function readerReducer(s: ReaderState, action: ReaderAction): ReaderState
       return { ...s, turns: [...s.turns, action.turn], picture: '', pendingQuestion: '', pending: undefined };
     case 'failed':
       return { ...s, error: action.message };
+    case 'unfetched':
+      return { ...s, input: action.question === defaultQuestion ? '' : action.question, unfetched: true };
     case 'edit': {
       const q = s.pendingQuestion;
-      return { ...s, input: q === defaultQuestion ? '' : q, error: '', pending: undefined, picker: undefined, pendingQuestion: '' };
+      return { ...s, input: q === defaultQuestion ? '' : q, error: '', pending: undefined, picker: undefined, pendingQuestion: '', unfetched: undefined };
     }
     case 'reset':
-      return { ...s, turns: [], error: '', pending: undefined, picker: undefined, pendingQuestion: '', picture: '', input: '' };
+      return { ...s, turns: [], error: '', pending: undefined, picker: undefined, pendingQuestion: '', picture: '', input: '', unfetched: undefined };
     case 'person':
       // a request that waits for a profile keeps waiting for the one chosen now
       return {
@@ -102,7 +111,7 @@ export function readerReducer(s: ReaderState, action: ReaderAction): ReaderState
     case 'big':
       return { ...s, big: action.big };
     case 'input':
-      return { ...s, input: action.text };
+      return { ...s, input: action.text, unfetched: undefined };
     case 'picture':
       return { ...s, picture: action.picture, ...(action.clearError ? { error: '' } : {}) };
     case 'processing':

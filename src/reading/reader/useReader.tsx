@@ -4,13 +4,18 @@
  * which is what keeps double presses, quick sends and the automatic start from running a second
  * reading); planning, sending, retrying and switching methods; and the scrolling and focus that
  * follow what the last step showed. The transitions themselves are the reducer's (state.ts).
+ *
+ * The planning code comes apart from the page (load-planning.ts): its fetch starts once the
+ * reader has drawn, and a reading that has to be planned waits for it under "正在整理依据…". When
+ * it cannot be fetched the question goes back into the composer with the network card, whose
+ * "重试" runs the same reading again.
  */
 import type { RefObject } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'preact/hooks';
 import type { PageContextValue } from '../../ui';
 import { usePage } from '../../ui';
 import type { Profile } from '../../charts';
-import { isOnline, loadZiwei } from '../../platform';
+import { isOnline } from '../../platform';
 import { loadKey, newId, saveKey } from '../../store';
 import type { Memory } from '../../store';
 import { requestReading } from '../answer';
@@ -19,9 +24,9 @@ import type { MethodChoice } from '../catalog';
 import { methodChoices } from '../classify';
 import type { RequestHandle } from '../client';
 import { reportEvent } from '../client';
-import { planReading } from '../plan';
 import type { ReadingRequest } from '../request';
 import { compressImage } from './compress';
+import { loadPlanning } from './load-planning';
 import { showInlineReader } from './presence';
 import { readerReducer } from './state';
 import type { ReaderAction, ReaderState } from './state';
@@ -103,6 +108,8 @@ export function useReader({ base, talk, ownerId, auto }: ReaderProps) {
       shown: true,
       autoStarted: false,
       handle: undefined as RequestHandle | undefined,
+      /** The reading that stopped because the planning code could not be fetched. */
+      unfetched: undefined as { readonly question: string; readonly options: RunOptions } | undefined,
       threadPicture: '',
       planPicture: '',
       lastInline: false,
@@ -151,19 +158,33 @@ export function useReader({ base, talk, ownerId, auto }: ReaderProps) {
       dispatch({ type: 'start', question, progress: texts.planning });
       const picture = s().picture;
       try {
-        // lets "正在整理依据…" show before the chart is computed; a Zi Wei chart needs its facility
+        // lets "正在整理依据…" show before the chart is computed
         await new Promise((resolve) => setTimeout(resolve, 0));
-        if (!options.reuse && options.tool === 'ziwei') await loadZiwei();
-        // 3.
-        const other = partnerProfile();
-        const request = options.reuse ?? planReading({
-          question,
-          selected: options.tool ?? 'general',
-          ...(personProfile() ? { profile: personProfile() } : {}),
-          ...(other ? { other } : {}),
-          ...(options.prior ? { prior: options.prior } : {}),
-          image: picture !== '',
-        });
+        let request = options.reuse;
+        if (!request) {
+          let planning;
+          try {
+            planning = await loadPlanning();
+          } catch {
+            if (!inner.shown) return;
+            inner.unfetched = { question, options };
+            dispatch({ type: 'unfetched', question });
+            scrollTo('input');
+            return;
+          }
+          // a Zi Wei chart needs its facility
+          if (options.tool === 'ziwei') await planning.loadZiwei();
+          // 3.
+          const other = partnerProfile();
+          request = planning.planReading({
+            question,
+            selected: options.tool ?? 'general',
+            ...(personProfile() ? { profile: personProfile() } : {}),
+            ...(other ? { other } : {}),
+            ...(options.prior ? { prior: options.prior } : {}),
+            image: picture !== '',
+          });
+        }
         // 4.
         if (!inner.shown) return;
         dispatch({ type: 'planned', request });
@@ -277,6 +298,14 @@ export function useReader({ base, talk, ownerId, auto }: ReaderProps) {
       else openPicker(pendingQuestion, false);
     };
 
+    /** "重试" of the network card: the reading whose planning code could not be fetched, again. */
+    const retryFetch = () => {
+      const last = inner.unfetched;
+      if (!last || !s().unfetched || inner.busy || s().processing) return;
+      inner.unfetched = undefined;
+      void run(last.question, last.options);
+    };
+
     const editQuestion = () => {
       dispatch({ type: 'edit' });
       scrollTo('input');
@@ -348,7 +377,7 @@ export function useReader({ base, talk, ownerId, auto }: ReaderProps) {
     };
 
     return {
-      inner, send, choose, switchMethod, retry, editQuestion, newQuestion, setPerson, setPartner, useChosenProfile, stop,
+      inner, send, choose, switchMethod, retry, retryFetch, editQuestion, newQuestion, setPerson, setPartner, useChosenProfile, stop,
       save, toggleBig, pickPicture, autoStart, leave, personProfile, partnerProfile, dispatch,
     };
   }, []);
@@ -360,6 +389,9 @@ export function useReader({ base, talk, ownerId, auto }: ReaderProps) {
   useEffect(() => {
     control.inner.shown = true;
     control.autoStart();
+    // after the first paint: the planning code arrives while the question is being written (a
+    // failure here is met again, and shown, by the reading that needs it)
+    loadPlanning().catch(() => undefined);
     return () => control.leave();
   }, []);
 
