@@ -1,22 +1,29 @@
-// Builds the title face "LZ": the SemiBold cut of the open-licensed Noto Serif SC, cut down to the
-// characters of the app's own fixed texts (every string literal, template piece and JSX text in
-// src/, tests left out) plus printable ASCII. Titles drawn from outside data (names, library
-// terms) fall back to the system serif for the characters the subset lacks.
+// Builds the title face "LZ": the SemiBold cut of the open-licensed Noto Serif SC, cut down to
+// printable ASCII and the characters of the texts that titled elements can show, that is the
+// elements whose font-family is var(--title-face) (h1–h3 and the title classes of the CSS modules)
+// and the share card's title lines. scripts/titled-texts.mjs reads those texts from the sources;
+// TITLE_EXTRAS below adds, with the reason for each, what reaches titled elements from places
+// that reading cannot follow (the calendar and chart libraries, the share card's canvas). Names a
+// person types and other outside texts fall back to the system serif for characters the face
+// lacks.
 //
 // Writes src/assets/lz-title.woff2 and the font's licence beside it, src/assets/lz-title-OFL.txt;
 // both are committed, so neither the build nor an install needs the 69 MB font package. Run it
-// when a new text brings a character the face lacks (the unit test scripts/title-font.test.ts
-// says which): it installs the font package on demand (npm install --no-save) and the same
-// sources always give the same bytes.
+// when a titled text brings a character the face lacks (the unit test scripts/title-font.test.ts
+// and the browser journeys say which): it installs the font package on demand (npm install
+// --no-save) and the same sources always give the same bytes.
 //
-//   node scripts/title-font.mjs
+//   node scripts/title-font.mjs             rebuild the face
+//   node scripts/title-font.mjs --explain   list the titled elements, the names inside them that
+//                                           could not be followed, and each text with its place
 import { execFileSync } from 'node:child_process';
-import { readFileSync, readdirSync, writeFileSync, mkdirSync } from 'node:fs';
+import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import ts from 'typescript';
 import subsetFont from 'subset-font';
+import { sourceFiles, titledTexts } from './titled-texts.mjs';
 
 const require = createRequire(import.meta.url);
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -83,22 +90,7 @@ export function literalTexts(source, fileName) {
   return texts;
 }
 
-/** Source files whose texts the app shows: .ts/.tsx under dir, without tests, benchmarks and type declarations. */
-export function sourceFiles(dir) {
-  const out = [];
-  const walk = (d) => {
-    for (const entry of readdirSync(d, { withFileTypes: true })) {
-      const path = join(d, entry.name);
-      if (entry.isDirectory()) {
-        if (entry.name !== 'node_modules' && !entry.name.startsWith('.')) walk(path);
-      } else if (/\.tsx?$/.test(entry.name) && !/\.(test|bench)\.tsx?$|\.d\.ts$/.test(entry.name)) {
-        out.push(path);
-      }
-    }
-  };
-  walk(dir);
-  return out.sort();
-}
+export { sourceFiles };
 
 /** The title characters of the fixed texts under dir, sorted by code point, each once. */
 export function fixedCharacters(dir) {
@@ -111,9 +103,38 @@ export function fixedCharacters(dir) {
   return [...found].sort((a, b) => a.codePointAt(0) - b.codePointAt(0)).join('');
 }
 
-/** The subset woff2 for the fixed texts under dir (src/ by default). */
+/**
+ * What reaches titled elements from places the reading of the sources cannot follow, each with
+ * its reason. A `sources` entry counts every literal of an app module, `calls` the argument at
+ * every call of a function or method of that name, `value` an exported value of the app,
+ * `library` the texts of a library's table (`keys` picks some of its entries).
+ */
+export const TITLE_EXTRAS = [
+  {
+    why: 'the calendar library gives the pillars, dates and signs of the almanac, the day card and the pillar tables; it writes them with this vocabulary',
+    sources: 'calendar/vocabulary.ts',
+  },
+  {
+    why: 'the share card (app/share/draw.ts) draws the title of the sheet in LZ; the screens open the sheet with share(title, text)',
+    calls: 'share',
+    arguments: 2,
+  },
+  { why: 'the share card\'s title when the sheet\'s title is cleared', value: ['app/share/card.ts', 'defaultShareTitle'] },
+  { why: 'the Zi Wei library names the major stars shown in the palaces and the personal card', library: 'iztro/lib/i18n/locales/zh-CN/star.js', keys: /Maj$/ },
+  { why: 'the Zi Wei library names the palaces that head the palace card', library: 'iztro/lib/i18n/locales/zh-CN/palace.js' },
+  { why: 'the Zi Wei library names the element class in the centre of the plate', library: 'iztro/lib/i18n/locales/zh-CN/fiveElementsClass.js' },
+];
+
+/** The title characters of the texts titled elements can show under dir, sorted by code point, each once. */
+export function titleCharacters(dir = join(root, 'src'), extras = TITLE_EXTRAS) {
+  const found = new Set();
+  for (const text of titledTexts(dir, { extras }).texts) for (const ch of text) if (isTitleCharacter(ch)) found.add(ch);
+  return [...found].sort((a, b) => a.codePointAt(0) - b.codePointAt(0)).join('');
+}
+
+/** The subset woff2 for the titled texts under dir (src/ by default). */
 export async function buildTitleFont(dir = join(root, 'src')) {
-  const text = ASCII + fixedCharacters(dir);
+  const text = ASCII + titleCharacters(dir);
   const font = await subsetFont(readFileSync(sourceFont()), text, {
     targetFormat: 'woff2',
     // the font's copyright, licence and licence address stay in the file it ships in
@@ -212,10 +233,21 @@ export function licenceText() {
   );
 }
 
-/** Past this the file is no longer small enough for a first screen on a phone line. */
-export const SIZE_WARNING = 300 * 1024;
+/** Past this the file is no longer small enough to fetch beside a first screen on a phone line. */
+export const SIZE_WARNING = 150 * 1024;
+
+/** Lists what the reading of the sources found: the titled elements, the names it could not follow, the texts and their places. */
+function explain() {
+  const { elements, classes, unfollowed, origins } = titledTexts(join(root, 'src'), { extras: TITLE_EXTRAS, explain: true });
+  const section = (head, lines) => console.log(`\n## ${head} (${lines.length})\n${lines.join('\n')}`);
+  section('titled elements', elements);
+  section('title classes on no element found', classes);
+  section('names inside titled texts not followed (their texts fall back unless an extra covers them)', unfollowed);
+  section('texts with a title character, by place', origins.filter((o) => [...o].some(isTitleCharacter)));
+}
 
 async function main() {
+  if (process.argv.includes('--explain')) return explain();
   const started = performance.now();
   const { font, characters } = await buildTitleFont();
   mkdirSync(dirname(FONT_OUT), { recursive: true });
@@ -230,7 +262,7 @@ async function main() {
       `${Math.round(performance.now() - started)} ms`,
   );
   if (font.length > SIZE_WARNING) {
-    console.warn(`title font: over ${SIZE_WARNING / 1024} KB — the fixed texts have outgrown one subset file`);
+    console.warn(`title font: over ${SIZE_WARNING / 1024} KB — the titled texts have outgrown one subset file`);
   }
 }
 
