@@ -9,10 +9,12 @@
 // `cx(card, css.learnTitle)`, `profileStyles.mark` read through ui/components), or it is such a tag
 // inside an element with the class, in the same file.
 //
-// The texts of a titled element are its JSX text and the string and template literals inside it,
-// and, for every name or call inside it, the literals of what the name stands for:
-//   - a constant: its value; a member (`texts.title`, `toolTitles[kind].title`): that member of the
-//     object literals the value is; an element (`names[i]`): the elements of the array literals;
+// The texts of a titled element are its JSX text and the string and template literals inside it
+// (not those of an element inside it whose module class sets another font family), and, for every
+// name or call inside it, the literals of what the name stands for:
+//   - a variable: its value and what is assigned to it; a member (`texts.title`,
+//     `toolTitles[kind].title`): that member of the object literals the value is; an element
+//     (`names[i]`): the elements of the array literals;
 //   - a call into the app: what its function returns;
 //   - a parameter: the arguments at the calls of its function, the attribute at the JSX elements of
 //     its component, or the elements of the array whose map/find/… callback it is;
