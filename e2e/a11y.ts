@@ -6,9 +6,14 @@
  * A screen state is the header title, the open dialogs, the selected tab, the number of headings
  * and the root font size; each state is checked once per page width in a test process, so the
  * journeys that pass through the same screens do not pay for it again.
+ *
+ * The same states are checked for the cover of the title face (title-face.ts): a titled text that
+ * needs a character of the app's texts the committed face lacks fails the journey as the rule
+ * "title-face". E2E_AXE=0 leaves out axe, not that check.
  */
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
+import { titleFaceFaults, watchTyping } from './title-face';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
@@ -117,7 +122,7 @@ export interface Audit {
   finish(): Promise<Violation[]>;
 }
 
-/** Starts watching a page; call before its first navigation. E2E_AXE=0 leaves the check out (to tell a fault of the check from one of the app). */
+/** Starts watching a page; call before its first navigation. E2E_AXE=0 leaves axe out (to tell a fault of the check from one of the app). */
 export async function audit(page: Page, width: number): Promise<Audit> {
   const found: Violation[] = [];
   let queue: Promise<void> = Promise.resolve();
@@ -129,13 +134,24 @@ export async function audit(page: Page, width: number): Promise<Audit> {
       const id = `${width} ${state}`;
       if (checked.has(id)) return;
       checked.add(id);
-      found.push(...(await checkState(page)));
+      if (axe) found.push(...(await checkState(page)));
+      const lacking = await titleFaceFaults(page);
+      if (lacking.length > 0) {
+        found.push({
+          screen: state,
+          rule: 'title-face',
+          impact: 'serious',
+          help: `the title face lacks ${[...new Set(lacking.flatMap((f) => [...f.missing]))].join('')}: run node scripts/title-font.mjs and commit src/assets/lz-title.woff2`,
+          nodes: lacking.map((f) => ({ target: f.missing, html: f.element })),
+        });
+      }
     }).catch((error: unknown) => {
       // a page closed or navigating away mid-check has nothing left to check
       if (!/closed|destroyed|navigat/i.test(String(error))) throw error;
     });
   };
-  if (process.env.E2E_AXE === '0') return { finish: async () => [] };
+  const axe = process.env.E2E_AXE !== '0';
+  await watchTyping(page);
   await page.exposeBinding('__lzScreenSettled', () => { enqueue(); });
   await page.addInitScript(watcher(screenKey));
   return {
