@@ -1,37 +1,18 @@
-/** Gregorian date texts: their checks, the calendar moment they stand for, and plain day arithmetic. */
+/**
+ * The calendar moment of a Beijing date and time, and the checks of a birth record. The date checks
+ * and the day arithmetic live in gregorian.ts (no calendar library there) and are exported from
+ * here as well.
+ */
 import { createMoment } from '../platform';
 import type { CalendarMoment } from '../platform';
-import { daysInMonth } from '../lib';
+import { calendarMessages, checkDate } from './gregorian';
 
-/** Every message a calendar check can fail with. */
-export const calendarMessages = Object.freeze({
-  dateFormat: '日期请用 YYYY-MM-DD 格式',
-  noSuchDate: '公历日期不存在',
-  monthRange: '请选择 1901 至 2099 年的有效月份',
-  time: '请输入有效的北京时间',
-  gender: '请选择排盘性别',
-  birthTime: '请填写出生时间',
-  lunarYear: '农历年份超出范围',
-  lunarMonth: '该农历年份没有所选月份，请检查闰月',
-  lunarDay: '该农历月份没有所选日期',
-});
-
-export const firstDate = '1901-01-01';
-export const lastDate = '2099-12-31';
+export { calendarMessages, firstDate, lastDate, monthLength, clampDate, shiftDate, weekdayOf } from './gregorian';
 
 const fail = (message: string): never => {
   throw new RangeError(message);
 };
 
-/** Number of days in a Gregorian month of 1901–2099 (28 to 31). */
-export function monthLength(year: number, month: number): number {
-  if (!Number.isInteger(year) || year < 1901 || year > 2099 || !Number.isInteger(month) || month < 1 || month > 12) {
-    fail(calendarMessages.monthRange);
-  }
-  return daysInMonth(year, month);
-}
-
-const DATE_SHAPE = /^[0-9]{4}-[0-9]{2}-[0-9]{2}$/;
 const TIME_SHAPE = /^(?:[01][0-9]|2[0-3]):[0-5][0-9]$/;
 
 /**
@@ -39,12 +20,7 @@ const TIME_SHAPE = /^(?:[01][0-9]|2[0-3]):[0-5][0-9]$/;
  * day below 1, the year and month range, a day beyond the month, the time.
  */
 export function parseMoment(date: string, time: string = '00:00'): CalendarMoment {
-  if (typeof date !== 'string' || !DATE_SHAPE.test(date)) fail(calendarMessages.dateFormat);
-  const year = Number(date.slice(0, 4));
-  const month = Number(date.slice(5, 7));
-  const day = Number(date.slice(8, 10));
-  if (day < 1) fail(calendarMessages.noSuchDate);
-  if (day > monthLength(year, month)) fail(calendarMessages.noSuchDate);
+  const { year, month, day } = checkDate(date);
   if (typeof time !== 'string' || !TIME_SHAPE.test(time)) fail(calendarMessages.time);
   return createMoment(year, month, day, Number(time.slice(0, 2)), Number(time.slice(3, 5)));
 }
@@ -62,61 +38,4 @@ export function checkBirth(birth: BirthFields): CalendarMoment {
   if (record.gender !== '男' && record.gender !== '女') fail(calendarMessages.gender);
   if (typeof record.time !== 'string' || record.time === '') fail(calendarMessages.birthTime);
   return parseMoment(record.date as string, record.time as string);
-}
-
-/** "1901-01-01" for a text that sorts before it, "2099-12-31" for one that sorts after, else the text. */
-export function clampDate(date: string): string {
-  if (date < firstDate) return firstDate;
-  if (date > lastDate) return lastDate;
-  return date;
-}
-
-// Day numbers count from 1970-01-01 on the proleptic Gregorian calendar.
-function dayNumber(year: number, month: number, day: number): number {
-  const y = month <= 2 ? year - 1 : year;
-  const era = Math.floor(y / 400);
-  const yoe = y - era * 400;
-  const doy = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
-  const doe = yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy;
-  return era * 146097 + doe - 719468;
-}
-
-function civilDate(n: number): { year: number; month: number; day: number } {
-  const z = n + 719468;
-  const era = Math.floor(z / 146097);
-  const doe = z - era * 146097;
-  const yoe = Math.floor((doe - Math.floor(doe / 1460) + Math.floor(doe / 36524) - Math.floor(doe / 146096)) / 365);
-  const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
-  const mp = Math.floor((5 * doy + 2) / 153);
-  const day = doy - Math.floor((153 * mp + 2) / 5) + 1;
-  const month = mp < 10 ? mp + 3 : mp - 9;
-  return { year: era * 400 + yoe + (month <= 2 ? 1 : 0), month, day };
-}
-
-/** Reads a date text of any year 0000–9999 (no range check), failing with the date messages. */
-function readDate(date: string): { year: number; month: number; day: number } {
-  if (typeof date !== 'string' || !DATE_SHAPE.test(date)) fail(calendarMessages.dateFormat);
-  const year = Number(date.slice(0, 4));
-  const month = Number(date.slice(5, 7));
-  const day = Number(date.slice(8, 10));
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) fail(calendarMessages.noSuchDate);
-  return { year, month, day };
-}
-
-/**
- * The date `days` days later (earlier when negative), by plain Gregorian day arithmetic with no
- * range check: shiftDate("2024-02-28", 1) = "2024-02-29". A text that is not a real date, a
- * count that is not a whole number, or a result outside the years 0000–9999 fails.
- */
-export function shiftDate(date: string, days: number): string {
-  const { year, month, day } = readDate(date);
-  if (!Number.isInteger(days)) fail(calendarMessages.noSuchDate);
-  const shifted = civilDate(dayNumber(year, month, day) + days);
-  if (shifted.year < 0 || shifted.year > 9999) fail(calendarMessages.noSuchDate);
-  return `${String(shifted.year).padStart(4, '0')}-${String(shifted.month).padStart(2, '0')}-${String(shifted.day).padStart(2, '0')}`;
-}
-
-/** Weekday of a Gregorian date, 0 = Sunday … 6 = Saturday. */
-export function weekdayOf(year: number, month: number, day: number): number {
-  return (((dayNumber(year, month, day) + 4) % 7) + 7) % 7;
 }
