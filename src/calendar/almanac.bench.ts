@@ -1,7 +1,7 @@
 import { bench, describe } from 'vitest';
 import { almanacFactsDirect } from '../platform/testing';
 import { almanacDay, buildAlmanacDay, dayActivities } from './almanac';
-import { lunarOf } from './lunar';
+import { lunarOf, monthDays } from './lunar';
 import { shiftDate } from './dates';
 
 // 3 000 consecutive days from 2024-01-01, each built from scratch (the per-date cache is bypassed).
@@ -44,4 +44,15 @@ describe('the lists of 365 days for the date selection', () => {
   bench('the whole record (uncached)', () => {
     for (const date of YEAR) buildAlmanacDay(date);
   }, { iterations: 5, warmupIterations: 1, time: 0 });
+});
+
+// The calendar page draws a month of cells; the grid cache is bypassed by calling monthDays itself.
+describe('the cells of one month', () => {
+  bench('monthDays (2026-03)', () => {
+    monthDays(2026, 3);
+  }, { iterations: 50, warmupIterations: 5, time: 0 });
+
+  bench('monthDays, twelve months of a year', () => {
+    for (let month = 1; month <= 12; month += 1) monthDays(2027, month);
+  }, { iterations: 10, warmupIterations: 1, time: 0 });
 });
