@@ -159,6 +159,40 @@ export function checkLayers(root) {
   return problems;
 }
 
+/**
+ * Everything a module of the tree under `root` reaches through its imports, itself included, with
+ * `import type` and `export … from` counted: the modules (paths below root, '/'-separated, sorted),
+ * the packages named on the way, and the relative imports of files outside the tree's modules
+ * (stylesheets, scripts), each sorted.
+ */
+export function importClosure(root, entry) {
+  const top = resolve(root);
+  const files = new Set(sourceFiles(top));
+  const name = (file) => relative(top, file).split(sep).join('/');
+  const start = resolve(top, entry);
+  if (!files.has(start)) throw new Error(`${entry} is not a module under ${root}`);
+  const seen = new Set([start]);
+  const packages = new Set();
+  const outside = new Set();
+  const queue = [start];
+  while (queue.length > 0) {
+    const file = queue.shift();
+    for (const { fileName: path } of ts.preProcessFile(readFileSync(file, 'utf8'), true, true).importedFiles) {
+      if (!path.startsWith('.')) {
+        packages.add(path);
+        continue;
+      }
+      const target = resolveImport(file, path, files);
+      if (target === undefined) outside.add(relative(top, resolve(dirname(file), path)).split(sep).join('/'));
+      else if (!seen.has(target)) {
+        seen.add(target);
+        queue.push(target);
+      }
+    }
+  }
+  return { modules: [...seen].map(name).sort(), packages: [...packages].sort(), outside: [...outside].sort() };
+}
+
 /** Why the import from `from` to `to` (paths below src/) breaks a rule, or undefined. */
 function ruleBroken(from, to) {
   const fromTest = isTest(from) || isTesting(from);
