@@ -173,7 +173,7 @@ export function almanacFactsOf(moment: CalendarMoment): AlmanacFacts {
   };
 }
 
-/** The 宜 and 忌 lists of the moment's day, the same lists almanacFactsOf gives. */
+/** The 宜 and 忌 lists of a day, the same lists almanacFactsOf gives. */
 export interface DayActivities {
   readonly yi: readonly string[];
   readonly ji: readonly string[];
@@ -187,6 +187,17 @@ export interface DayActivities {
 export function dayActivitiesOf(moment: CalendarMoment): DayActivities {
   const lunar = lunarAt(moment);
   const [yi, ji] = dayYiJiOf(lunar.getMonthInGanZhi(), lunar.getDayInGanZhi());
+  return { yi, ji };
+}
+
+/**
+ * The 宜 and 忌 lists of a day by its month and day pillars (indices 0–59 of the sixty-day
+ * cycle, 0 = 甲子), the same kept lists almanacFactsOf gives. The day table behind the date
+ * selection's scan is generated from them (scripts/day-table.mjs).
+ */
+export function dayActivitiesByPillars(monthPillar: number, dayPillar: number): DayActivities {
+  const name = (n: number) => LunarUtil.GAN[(n % 10) + 1] + LunarUtil.ZHI[(n % 12) + 1];
+  const [yi, ji] = dayYiJiOf(name(monthPillar), name(dayPillar));
   return { yi, ji };
 }
 

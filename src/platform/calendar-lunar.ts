@@ -1,5 +1,5 @@
 /** The calendar adapter's lunar dates: a moment's lunar date, a day's festivals, a lunar year's months. */
-import { I18n, LunarUtil, Solar } from 'lunar-typescript';
+import { I18n, LunarUtil, Solar, SolarUtil } from 'lunar-typescript';
 import type { Lunar } from 'lunar-typescript';
 import { lunarAt, yearTable } from './calendar-moment';
 import type { CalendarMoment } from './calendar-moment';
@@ -107,4 +107,26 @@ export function lunarYearNames(year: number): { ganzhi: string; animal: string }
   const stem = ((offset % 10) + 10) % 10;
   const branch = ((offset % 12) + 12) % 12;
   return { ganzhi: LunarUtil.GAN[stem + 1] + LunarUtil.ZHI[branch + 1], animal: LunarUtil.SHENGXIAO[branch + 1] };
+}
+
+/**
+ * The library's festival tables behind dayFactsOf, copied: lunar festivals keyed "month-day" (a
+ * leap month would be negative), the name of a lunar year's last day, Gregorian festivals keyed
+ * "month-day", and Gregorian festivals by weekday keyed "month-week-weekday" (week 1–5 counted in
+ * sevens from the 1st, 0 for the month's last seven days; weekday 0 = Sunday).
+ */
+export interface FestivalRules {
+  readonly lunar: Readonly<Record<string, string>>;
+  readonly lunarYearEnd: string;
+  readonly solar: Readonly<Record<string, string>>;
+  readonly solarWeekday: Readonly<Record<string, string>>;
+}
+
+export function festivalRules(): FestivalRules {
+  return {
+    lunar: { ...LunarUtil.FESTIVAL },
+    lunarYearEnd: I18n.getMessage('jr.chuXi'),
+    solar: { ...SolarUtil.FESTIVAL },
+    solarWeekday: { ...SolarUtil.WEEK_FESTIVAL },
+  };
 }

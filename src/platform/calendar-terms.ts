@@ -1,5 +1,5 @@
 /** The calendar adapter's solar terms: the term a moment falls in, from kept term tables. */
-import { LunarUtil } from 'lunar-typescript';
+import { LunarUtil, Solar } from 'lunar-typescript';
 import { pad2 } from '../lib';
 import { pad4, yearTable } from './calendar-moment';
 import type { CalendarMoment } from './calendar-moment';
@@ -54,4 +54,23 @@ export function termBefore(moment: CalendarMoment): TermStart {
   let i = rows.length - 1;
   while (i > 0 && rows[i].wall > wall) i -= 1;
   return { name: rows[i].name, start: rows[i].start };
+}
+
+/** A solar term and the Beijing day it falls on. */
+export interface TermDay {
+  readonly name: string;
+  /** "YYYY-MM-DD". */
+  readonly date: string;
+}
+
+/**
+ * The 24 terms of a Gregorian year, 小寒 first, dated the way the library's day objects date them
+ * (the term of a day, the next term): the year table's moments read as Beijing days.
+ */
+export function termDaysOf(year: number): readonly TermDay[] {
+  const names = LunarUtil.JIE_QI; // 冬至 first
+  return yearTable(year)
+    .getJieQiJulianDays()
+    .slice(2, 26)
+    .map((jd, i) => ({ name: names[(i + 1) % 24], date: Solar.fromJulianDay(jd).toYmd() }));
 }

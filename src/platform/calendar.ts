@@ -12,11 +12,11 @@
  */
 export { createMoment, lunarAt } from './calendar-moment';
 export type { CalendarMoment } from './calendar-moment';
-export { lunarFactsOf, dayFactsOf, lunarYearMonths } from './calendar-lunar';
-export type { LunarFacts, DayFacts, LunarMonthFacts } from './calendar-lunar';
-export { cleanList, nextTermOf, almanacFactsOf, dayActivitiesOf, candidateFactsOf } from './calendar-almanac';
+export { lunarFactsOf, dayFactsOf, lunarYearMonths, festivalRules } from './calendar-lunar';
+export type { LunarFacts, DayFacts, LunarMonthFacts, FestivalRules } from './calendar-lunar';
+export { cleanList, nextTermOf, almanacFactsOf, dayActivitiesOf, dayActivitiesByPillars, candidateFactsOf } from './calendar-almanac';
 export type { HourFacts, AlmanacFacts, DayActivities, CandidateFacts } from './calendar-almanac';
-export { termBefore } from './calendar-terms';
-export type { TermStart } from './calendar-terms';
+export { termBefore, termDaysOf } from './calendar-terms';
+export type { TermStart, TermDay } from './calendar-terms';
 export { eightCharOf, yearPillarAt, monthPillarAt } from './calendar-pillars';
 export type { PillarFacts, EightCharFacts } from './calendar-pillars';
