@@ -1,7 +1,10 @@
 import { bench, describe } from 'vitest';
 import { almanacFactsDirect } from '../platform/testing';
-import { almanacDay, buildAlmanacDay, dayActivities } from './almanac';
-import { lunarOf, monthDays } from './lunar';
+import { almanacDay, buildAlmanacDay } from './almanac';
+import { dayActivities } from './choose';
+import { glanceDay } from './glance';
+import { lunarOf } from './lunar';
+import { monthDays } from './month';
 import { shiftDate } from './dates';
 
 // 3 000 consecutive days from 2024-01-01, each built from scratch (the per-date cache is bypassed).
@@ -55,4 +58,15 @@ describe('the cells of one month', () => {
   bench('monthDays, twelve months of a year', () => {
     for (let month = 1; month <= 12; month += 1) monthDays(2027, month);
   }, { iterations: 10, warmupIterations: 1, time: 0 });
+});
+
+// The home screen's card reads a day's cell, pillars, lists and next term.
+describe("the home card's day, 365 days", () => {
+  bench('glanceDay (day table)', () => {
+    for (const date of YEAR) glanceDay(date);
+  }, { iterations: 5, warmupIterations: 1, time: 0 });
+
+  bench('almanacDay record (uncached)', () => {
+    for (const date of YEAR) buildAlmanacDay(date);
+  }, { iterations: 5, warmupIterations: 1, time: 0 });
 });

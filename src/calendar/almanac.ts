@@ -1,6 +1,6 @@
 /** The almanac record of one day (黄历), its plain-text form and the activities of the date selection. */
-import { almanacFactsOf, dayActivitiesOf, lunarFactsOf, monthPillarAt } from '../platform';
-import type { AlmanacFacts, DayActivities } from '../platform';
+import { almanacFactsOf, lunarFactsOf, monthPillarAt } from '../platform';
+import type { AlmanacFacts } from '../platform';
 import { parseMoment } from './dates';
 import { dayCell, lunarDateText } from './lunar';
 import type { DayCell } from './lunar';
@@ -104,15 +104,6 @@ function compose(date: string): AlmanacDay {
     })),
     nextTerm: { ...facts.nextTerm },
   });
-}
-
-/**
- * The 宜 and 忌 lists of a date alone, equal to almanacDay's `yi` and `ji` at a fraction of the
- * cost (no hour table, no gods, no term ahead), and not kept in almanacDay's cache. Fails with the
- * date messages of parseMoment.
- */
-export function dayActivities(date: string): DayActivities {
-  return dayActivitiesOf(parseMoment(date));
 }
 
 /** The record without the per-date cache; almanacDay is the one to call. */

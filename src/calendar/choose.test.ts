@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setClock } from '../platform/testing';
-import { almanacDay, buildAlmanacDay, dayActivities } from './almanac';
-import { candidateOf, checkRange, chooseStart, dayDistance, quickRange, scanDays, shownFor, suits } from './choose';
+import { almanacDay, buildAlmanacDay } from './almanac';
+import { candidateOf, dayActivities, checkRange, chooseStart, dayDistance, quickRange, scanDays, shownFor, suits } from './choose';
 import type { CandidateDay, DateQuery } from './choose';
 import { shiftDate } from './dates';
 

@@ -3,8 +3,10 @@
  * range in chunks of 24 days, 8 ms apart, so the screen keeps drawing while it runs.
  */
 import { candidateFactsOf } from '../platform';
-import { activityList, dayActivities } from './almanac';
+import { activityList } from './almanac';
 import { clampDate, parseMoment, shiftDate, weekdayOf } from './dates';
+import { glanceActivities } from './glance';
+import type { DayActivities } from './glance';
 import { isValidDate, lunarMonthLabel } from './lunar';
 import { lunarDayNames } from './vocabulary';
 import { todayBeijing } from './time';
@@ -47,6 +49,15 @@ const DAY_MS = 86_400_000;
 export function dayDistance(from: string, to: string): number {
   const at = (d: string) => Date.UTC(Number(d.slice(0, 4)), Number(d.slice(5, 7)) - 1, Number(d.slice(8, 10)));
   return Math.round((at(to) - at(from)) / DAY_MS);
+}
+
+/**
+ * The 宜 and 忌 lists of a date alone, equal to almanacDay's `yi` and `ji`, read from the day table
+ * without the calendar library (no hour table, no gods, no term ahead), and not kept in
+ * almanacDay's cache. Fails with the date messages of parseMoment.
+ */
+export function dayActivities(date: string): DayActivities {
+  return glanceActivities(date);
 }
 
 /** True when the 宜 list has the activity as a whole entry and the 忌 list does not. */

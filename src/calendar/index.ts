@@ -5,3 +5,5 @@ export type { LunarDate, LunarBirthday } from './lunar';
 export { stems, branches, animals, elements, lunarDayNames, weekdayChars, chineseNumber } from './vocabulary';
 export { almanacDay, hourEntryIndex, monthPillarOf } from './almanac';
 export type { AlmanacDay, HourEntry } from './almanac';
+export { glanceDay } from './glance';
+export type { GlanceDay } from './glance';

@@ -1,38 +1,22 @@
-/** Lunar dates: conversion both ways, the months of a lunar year, month-grid cells and lunar birthdays. */
+/**
+ * Lunar dates from the calendar adapter: conversion both ways, the months of a lunar year, the
+ * cell of a moment's day and lunar birthdays.
+ *
+ * The day table (glance.ts) gives the same answers for every day of 1901–2099 without the library
+ * (glance.test.ts compares them), and the month grid and the date selection read it. These stay on
+ * the adapter while the app's first chunk loads the library anyway (almanacDay and the engines it
+ * starts with): reading them from the table would put the table's 12 KB into that chunk too.
+ */
 import { dayFactsOf, lunarFactsOf, lunarYearMonths } from '../platform';
 import type { CalendarMoment } from '../platform';
-import { calendarMessages, monthLength, parseMoment, shiftDate, weekdayOf } from './dates';
-import { branches, lunarDayNames, lunarMonthNames, stems } from './vocabulary';
+import { parseMoment } from './dates';
+import { calendarMessages, checkDate, monthLength, shiftDate, weekdayOf } from './gregorian';
+import { lunarDateText, lunarMonthLabel } from './lunar-text';
+import type { DayCell, LunarDate, LunarMonth } from './lunar-text';
+import { branches, lunarDayNames, stems } from './vocabulary';
 
-export interface LunarDate {
-  /** Changes at the lunar new year (正月初一), not at 立春. */
-  readonly year: number;
-  /** 1 to 12, also for a leap month. */
-  readonly month: number;
-  readonly day: number;
-  readonly leap: boolean;
-}
-
-export interface LunarMonth {
-  readonly month: number;
-  readonly leap: boolean;
-  /** 29 or 30. */
-  readonly days: number;
-  /** e.g. 正月, 冬月, 闰四月. */
-  readonly label: string;
-}
-
-export interface DayCell {
-  readonly date: string;
-  readonly day: number;
-  /** 0 = Sunday … 6 = Saturday. */
-  readonly weekday: number;
-  /** The month name on a lunar month's first day (腊月, 闰四月), else the day name (初二 … 三十). */
-  readonly lunar: string;
-  /** The solar term of the day, or "". */
-  readonly term: string;
-  readonly festivals: readonly string[];
-}
+export { lunarDateText, lunarMonthLabel };
+export type { DayCell, LunarDate, LunarMonth };
 
 export interface LunarBirthday extends LunarDate {
   /** (lunar year − 4) mod 12: 0 = 鼠 … 11 = 猪. */
@@ -44,20 +28,6 @@ export interface LunarBirthday extends LunarDate {
 }
 
 const mod = (n: number, m: number): number => ((n % m) + m) % m;
-
-/** "闰" for a leap month, the month name and "月": 正月, 冬月, 闰四月. */
-export function lunarMonthLabel(month: number, leap: boolean): string {
-  return (leap ? '闰' : '') + lunarMonthNames[month - 1] + '月';
-}
-
-/**
- * A lunar date written out, the year digit by digit with 〇 for zero.
- * @example lunarDateText(2025, 2, 9, false) // '二〇二五年二月初九'
- */
-export function lunarDateText(year: number, month: number, day: number, leap: boolean): string {
-  const digits = Array.from(String(year), (c) => '〇一二三四五六七八九'[Number(c)]).join('');
-  return `${digits}年${lunarMonthLabel(month, leap)}${lunarDayNames[day - 1]}`;
-}
 
 /** The lunar date of a Gregorian date text. */
 export function lunarOf(date: string): LunarDate {
@@ -106,15 +76,6 @@ export function dayCell(moment: CalendarMoment): DayCell {
   });
 }
 
-/** The cells of days 1 to monthLength(year, month), in order. */
-export function monthDays(year: number, month: number): readonly DayCell[] {
-  const length = monthLength(year, month);
-  const prefix = `${year}-${String(month).padStart(2, '0')}-`;
-  const cells: DayCell[] = [];
-  for (let day = 1; day <= length; day += 1) cells.push(dayCell(parseMoment(prefix + String(day).padStart(2, '0'))));
-  return Object.freeze(cells);
-}
-
 /** The lunar birthday of a Gregorian date: lunar date, zodiac index and the year's stem-branch label. */
 export function lunarBirthday(date: string): LunarBirthday {
   const lunar = lunarOf(date);
@@ -129,7 +90,7 @@ export function lunarBirthday(date: string): LunarBirthday {
 export function isValidDate(text: string): boolean {
   if (typeof text !== 'string' || text === '') return false;
   try {
-    parseMoment(text); // lunarOf accepts exactly the texts parseMoment accepts
+    checkDate(text); // lunarOf accepts exactly the texts parseMoment accepts
     return true;
   } catch {
     return false;

@@ -1,7 +1,10 @@
-/** The month grid of the calendar page: its cells and heading in Gregorian or lunar months, and month steps. */
-import { clampDate, firstDate, lastDate, monthLength, shiftDate } from './dates';
-import { lunarMonths, lunarOf, monthDays } from './lunar';
-import type { DayCell, LunarMonth } from './lunar';
+/**
+ * The month grid of the calendar page: its cells and heading in Gregorian or lunar months, and
+ * month steps. Everything is read from the day table (glance.ts), without the calendar library.
+ */
+import { clampDate, firstDate, lastDate, monthLength, shiftDate } from './gregorian';
+import { glanceCell, glanceLunar, glanceMonths } from './glance';
+import type { DayCell, LunarMonth } from './lunar-text';
 import { pad2 } from '../lib';
 
 export interface MonthGrid {
@@ -24,10 +27,19 @@ interface LunarPlace {
 }
 
 function lunarPlace(date: string): LunarPlace {
-  const lunar = lunarOf(date);
-  const months = lunarMonths(lunar.year);
+  const lunar = glanceLunar(date);
+  const months = glanceMonths(lunar.year);
   const index = months.findIndex((m) => m.month === lunar.month && m.leap === lunar.leap);
   return { year: lunar.year, day: lunar.day, months, index, first: shiftDate(date, -(lunar.day - 1)) };
+}
+
+/** The cells of days 1 to monthLength(year, month), in order, read from the day table. */
+export function monthDays(year: number, month: number): readonly DayCell[] {
+  const length = monthLength(year, month);
+  const prefix = `${year}-${pad2(month)}-`;
+  const cells: DayCell[] = [];
+  for (let day = 1; day <= length; day += 1) cells.push(glanceCell(prefix + pad2(day)));
+  return Object.freeze(cells);
 }
 
 // A grid is the same for every day of its month; the last grids drawn are kept so that a redraw or
@@ -112,11 +124,11 @@ export function stepMonth(date: string, step: -1 | 1, lunar: boolean): string {
   const position = place.index + step;
   if (position < 0) {
     if (place.year - 1 < 1900) return firstDate;
-    const before = lunarMonths(place.year - 1);
+    const before = glanceMonths(place.year - 1);
     target = before[before.length - 1];
   } else if (position >= place.months.length) {
     if (place.year + 1 > 2099) return lastDate;
-    target = lunarMonths(place.year + 1)[0];
+    target = glanceMonths(place.year + 1)[0];
   } else {
     target = place.months[position];
   }

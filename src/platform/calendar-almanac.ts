@@ -180,17 +180,6 @@ export interface DayActivities {
 }
 
 /**
- * The day's activity lists alone: the two pillars they depend on and the kept lists, without the
- * gods, positions, the term ahead and the 13 hours of almanacFactsOf. The date selection scans
- * whole ranges with it.
- */
-export function dayActivitiesOf(moment: CalendarMoment): DayActivities {
-  const lunar = lunarAt(moment);
-  const [yi, ji] = dayYiJiOf(lunar.getMonthInGanZhi(), lunar.getDayInGanZhi());
-  return { yi, ji };
-}
-
-/**
  * The 宜 and 忌 lists of a day by its month and day pillars (indices 0–59 of the sixty-day
  * cycle, 0 = 甲子), the same kept lists almanacFactsOf gives. The day table behind the date
  * selection's scan is generated from them (scripts/day-table.mjs).

@@ -14,7 +14,7 @@ export { createMoment, lunarAt } from './calendar-moment';
 export type { CalendarMoment } from './calendar-moment';
 export { lunarFactsOf, dayFactsOf, lunarYearMonths, festivalRules } from './calendar-lunar';
 export type { LunarFacts, DayFacts, LunarMonthFacts, FestivalRules } from './calendar-lunar';
-export { cleanList, nextTermOf, almanacFactsOf, dayActivitiesOf, dayActivitiesByPillars, candidateFactsOf } from './calendar-almanac';
+export { cleanList, nextTermOf, almanacFactsOf, dayActivitiesByPillars, candidateFactsOf } from './calendar-almanac';
 export type { HourFacts, AlmanacFacts, DayActivities, CandidateFacts } from './calendar-almanac';
 export { termBefore, termDaysOf } from './calendar-terms';
 export type { TermStart, TermDay } from './calendar-terms';

@@ -13,7 +13,7 @@ export { detectBuild, pageEnvironment, currentBuild, downloadPage } from './buil
 export type { BuildFacts, BuildKind, BuildEnvironment } from './build';
 export { startOfflineCache, updateOfflineCache, readVersionFile, reloadPage } from './worker';
 export { startTitleFace } from './fonts';
-export { createMoment, lunarFactsOf, dayFactsOf, lunarYearMonths, almanacFactsOf, dayActivitiesOf, candidateFactsOf } from './calendar';
+export { createMoment, lunarFactsOf, dayFactsOf, lunarYearMonths, almanacFactsOf, candidateFactsOf } from './calendar';
 export type { CalendarMoment, AlmanacFacts, DayActivities, CandidateFacts } from './calendar';
 export { eightCharOf, yearPillarAt, monthPillarAt } from './calendar';
 export { termBefore } from './calendar';
