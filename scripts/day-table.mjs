@@ -64,13 +64,10 @@ const fail = (message) => {
   throw new Error(`day table: ${message}`);
 };
 
-/** A text as its code points, four hex digits each (the table's texts are all in the Basic Multilingual Plane). */
-function codePoints(text) {
-  return Array.from(text, (ch) => {
-    const cp = ch.codePointAt(0);
-    if (cp < 0x1000 || cp > 0xffff) fail(`cannot write ${JSON.stringify(ch)} in four hex digits`);
-    return cp.toString(16);
-  }).join('');
+/** A text of the library as the table writes it: as it is, after checking it cannot break the table's separators. */
+function plain(text) {
+  if (!/^\p{Script=Han}+$/u.test(text)) fail(`${JSON.stringify(text)} is not a run of Han characters`);
+  return text;
 }
 
 const digits = (n, width) => {
@@ -169,11 +166,11 @@ function festivals(adapter) {
   const add = (kind, table) => {
     for (const [key, name] of Object.entries(table)) {
       if (!/^-?\d+(?:-\d+){1,2}$/.test(key)) fail(`festival key ${key}`);
-      entries.push(`${kind}${key}:${codePoints(name)}`);
+      entries.push(`${kind}${key}:${plain(name)}`);
     }
   };
   add('L', rules.lunar);
-  entries.push(`E:${codePoints(rules.lunarYearEnd)}`);
+  entries.push(`E:${plain(rules.lunarYearEnd)}`);
   add('S', rules.solar);
   add('W', rules.solarWeekday);
   return entries.join(',');
@@ -194,10 +191,7 @@ export function dayTableSource(adapter) {
 // edit. Rebuild it with \`node scripts/day-table.mjs\` after an upgrade of the calendar library.
 //
 // The day-level facts of 1901–2099 that glance.ts reads without the library. Numbers are written
-// in DIGITS (base 64, most significant digit first). Every text is the library's own, written as
-// its code points (four hex digits a character): the title face is cut to the characters of the
-// app's own fixed texts (scripts/title-font.mjs reads every literal under src/), and these library
-// terms are not among them.
+// in DIGITS (base 64, most significant digit first); every text is the library's own.
 
 /** Digits 0 to 63. */
 export const DIGITS = '${DIGITS}';
@@ -214,8 +208,8 @@ export const LUNAR_NEW_YEAR = '${years.newYear}';
 export const LUNAR_YEARS =
 ${wrap(years.text)};
 
-/** The names of the 24 solar terms, 小寒 first, as code points, comma-separated. */
-export const TERM_NAMES = '${terms.names.map(codePoints).join(',')}';
+/** The names of the 24 solar terms, 小寒 first, comma-separated. */
+export const TERM_NAMES = '${terms.names.map(plain).join(',')}';
 
 /** The first month of TERM_DAYS (year and month), and the first day a jie and a qi term may fall on. */
 export const FIRST_TERM_MONTH = [${FIRST_TERM_MONTH.year}, ${FIRST_TERM_MONTH.month}] as const;
@@ -239,9 +233,9 @@ ${wrap(terms.text)};
 export const FESTIVALS =
 ${wrap(festivals(adapter))};
 
-/** The activity names of the 宜 and 忌 lists as code points, comma-separated, the most frequent first. */
+/** The activity names of the 宜 and 忌 lists, comma-separated, the most frequent first. */
 export const ACTIVITY_NAMES =
-${wrap(acts.names.map(codePoints).join(','))};
+${wrap(acts.names.map(plain).join(','))};
 
 /**
  * One character per activity name in a list: name i < ${SYMBOLS.length} is SYMBOLS[i], name i ≥ ${SYMBOLS.length} is '~'

@@ -2,10 +2,7 @@
 // edit. Rebuild it with `node scripts/day-table.mjs` after an upgrade of the calendar library.
 //
 // The day-level facts of 1901–2099 that glance.ts reads without the library. Numbers are written
-// in DIGITS (base 64, most significant digit first). Every text is the library's own, written as
-// its code points (four hex digits a character): the title face is cut to the characters of the
-// app's own fixed texts (scripts/title-font.mjs reads every literal under src/), and these library
-// terms are not among them.
+// in DIGITS (base 64, most significant digit first); every text is the library's own.
 
 /** Digits 0 to 63. */
 export const DIGITS = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz-_';
@@ -27,8 +24,8 @@ export const LUNAR_YEARS =
   'TI0jI0ibDfB0fB0IhALR0Mj0jg5jI0sIFqb0qb0fLBIj0Is0Mr6sg0x9HwI0wI0qcCfM0fN0JM8RL0TL0T96wJ0QJFKh0Kh0fRBL' +
   'Q0Lg0jb9TA0jAHgL0gL0KjCgj0gr0Mg8kb0sb0rA7oL0oMFbE0LM0grBMo0RI0wb8vA0QBGoN0Ih0LRChM0jg0TI9Sb0j50gB5IR';
 
-/** The names of the 24 solar terms, 小寒 first, as code points, comma-separated. */
-export const TERM_NAMES = '5c0f5bd2,59275bd2,7acb6625,96e86c34,60ca86f0,66255206,6e05660e,8c3796e8,7acb590f,5c0f6ee1,829279cd,590f81f3,5c0f6691,59276691,7acb79cb,59046691,767d9732,79cb5206,5bd29732,971c964d,7acb51ac,5c0f96ea,592796ea,51ac81f3';
+/** The names of the 24 solar terms, 小寒 first, comma-separated. */
+export const TERM_NAMES = '小寒,大寒,立春,雨水,惊蛰,春分,清明,谷雨,立夏,小满,芒种,夏至,小暑,大暑,立秋,处暑,白露,秋分,寒露,霜降,立冬,小雪,大雪,冬至';
 
 /** The first month of TERM_DAYS (year and month), and the first day a jie and a qi term may fall on. */
 export const FIRST_TERM_MONTH = [1900, 12] as const;
@@ -73,27 +70,17 @@ export const TERM_DAYS =
  * days 1–7, 8–14 … of the month, 0 its last seven days; weekday 0 = Sunday).
  */
 export const FESTIVALS =
-  'L1-1:66258282,L1-15:51435bb58282,L2-2:9f9959348282,L5-5:7aef53488282,L7-7:4e0359158282,L8-15:4e2d79c' +
-  'b8282,L9-9:91cd96338282,L12-8:814a516b8282,E:96645915,S1-1:514365e68282,S2-14:60c54eba8282,S3-8:5987' +
-  '59738282,S3-12:690d68118282,S3-15:6d888d398005674376ca65e5,S4-1:611a4eba8282,S5-1:52b352a88282,S5-4:' +
-  '97525e748282,S6-1:513f7ae58282,S7-1:5efa515a8282,S8-1:5efa519b8282,S9-10:65595e088282,S10-1:56fd5e86' +
-  '8282,S10-31:4e0757238282524d591c,S11-1:4e0757238282,S12-24:5e735b89591c,S12-25:57238bde8282,W3-0-1:5' +
-  '16856fd4e2d5c0f5b66751f5b895168655980b265e5,W5-2-0:6bcd4eb28282,W5-3-0:516856fd52a96b8b65e5,W6-3-0:7' +
-  '2364eb28282,W9-3-6:51686c1156fd9632655980b265e5,W10-1-1:4e16754c4f4f623f65e5,W11-4-4:611f60698282';
+  'L1-1:春节,L1-15:元宵节,L2-2:龙头节,L5-5:端午节,L7-7:七夕节,L8-15:中秋节,L9-9:重阳节,L12-8:腊八节,E:除夕,S1-1:元旦节,S2-14:情人节,S3' +
+  '-8:妇女节,S3-12:植树节,S3-15:消费者权益日,S4-1:愚人节,S5-1:劳动节,S5-4:青年节,S6-1:儿童节,S7-1:建党节,S8-1:建军节,S9-10:教师节,S10-1:' +
+  '国庆节,S10-31:万圣节前夜,S11-1:万圣节,S12-24:平安夜,S12-25:圣诞节,W3-0-1:全国中小学生安全教育日,W5-2-0:母亲节,W5-3-0:全国助残日,W6-3-0:父' +
+  '亲节,W9-3-6:全民国防教育日,W10-1-1:世界住房日,W11-4-4:感恩节';
 
-/** The activity names of the 宜 and 忌 lists as code points, comma-separated, the most frequent first. */
+/** The activity names of the 宜 and 忌 lists, comma-separated, the most frequent first. */
 export const ACTIVITY_NAMES =
-  '5b89846c,796d7940,5ac15a36,51655b85,52a8571f,5f005e02,51fa884c,7834571f,7948798f,5b895e8a,79fb5f99,5' +
-  'f005149,4f5c7076,51656b93,7eb391c7,4fee9020,89e39664,683d79cd,4e0a6881,4ea46613,99804e8b52ff53d6,51f' +
-  'a706b,8ba276df,7acb5238,79fb67e9,62c65378,7eb3755c,6c4255e3,542f94bb,4f1a4eb253cb,5b8995e8,9664670d,' +
-  '4f106728,6210670d,6c906d74,658b91ae,63984e95,51a07b04,8fdb4eba53e3,7eb38d22,8d7757fa,76d65c4b,88c188' +
-  '63,6cbb75c5,7267517b,740653d1,8c22571f,8bf84e8b4e0d5b9c,884c4e27,4fee575f,626b820d,7ad667f1,7acb7891' +
-  ',7ed37f51,4f5c6881,58517ed8,6302533e,5b899999,574f57a3,9020755c7a20,5b89673a68b0,63556349,78345c4b,5' +
-  '85e7a74,5f006c60,7f6e4ea7,754b730e,5e736cbb90536d82,6c42533b,7ecf7edc,5f004ed3,90205e99,54085e10,653' +
-  'e6c34,63a275c5,90208239,4fee997057a35899,886557a3,8d744efb,90206865,5b9a78c9,51655b66,51fa8d278d22,5' +
-  '4085bff6728,5f00751f575f,6559725b9a6c,8bcd8bbc,67b69a6c,90204ed3,90208f665668,53d66e14,5f005395,5f00' +
-  '6e20,6574624b8db37532,94887078,5f0067f1773c,5b89789378d1,5408810a,7b515824,96d5523b,666e6e21,4e60827' +
-  'a,65ad8681,7eb35a7f,916c795e,95ee540d,52065c45,5272871c,5f525cab,4e588239,4fee95e8,5f525b81,96c74f63';
+  '安葬,祭祀,嫁娶,入宅,动土,开市,出行,破土,祈福,安床,移徙,开光,作灶,入殓,纳采,修造,解除,栽种,上梁,交易,馀事勿取,出火,订盟,立券,移柩,拆卸,纳畜,求嗣,启钻,会亲友,安门,除服,伐' +
+  '木,成服,沐浴,斋醮,掘井,冠笄,进人口,纳财,起基,盖屋,裁衣,治病,牧养,理发,谢土,诸事不宜,行丧,修坟,扫舍,竖柱,立碑,结网,作梁,塑绘,挂匾,安香,坏垣,造畜稠,安机械,捕捉,破屋,塞穴,' +
+  '开池,置产,畋猎,平治道涂,求医,经络,开仓,造庙,合帐,放水,探病,造船,修饰垣墙,补垣,赴任,造桥,定磉,入学,出货财,合寿木,开生坟,教牛马,词讼,架马,造仓,造车器,取渔,开厕,开渠,整手足甲' +
+  ',针灸,开柱眼,安碓磑,合脊,筑堤,雕刻,普渡,习艺,断蚁,纳婿,酬神,问名,分居,割蜜,归岫,乘船,修门,归宁,雇佣';
 
 /**
  * One character per activity name in a list: name i < 90 is SYMBOLS[i], name i ≥ 90 is '~'

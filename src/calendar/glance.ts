@@ -51,13 +51,6 @@ const DAY_PILLAR_AT_EPOCH = 17;
 
 const digitAt = (text: string, at: number): number => DIGITS.indexOf(text[at]);
 
-/** A text written as code points, four hex digits a character. */
-function fromCodePoints(hex: string): string {
-  let text = '';
-  for (let i = 0; i < hex.length; i += 4) text += String.fromCharCode(Number.parseInt(hex.slice(i, i + 4), 16));
-  return text;
-}
-
 /** The months of one lunar year. */
 interface LunarYearDays {
   readonly year: number;
@@ -117,45 +110,20 @@ function termDaysOf(year: number, month: number): readonly [number, number] {
 }
 
 let termNames: readonly string[] | undefined;
-const termName = (index: number): string => (termNames ??= TERM_NAMES.split(',').map(fromCodePoints))[index];
+const termName = (index: number): string => (termNames ??= TERM_NAMES.split(','))[index];
 
-interface Festivals {
-  /** Kind letter and key ("L1-1", "E", "S10-1", "W5-2-0") → the name's code points. */
-  readonly rules: ReadonlyMap<string, string>;
-  readonly names: Map<string, string>;
-}
+let festivalRules: ReadonlyMap<string, string> | undefined;
 
-let festivalTable: Festivals | undefined;
-
-/** The festival of a kind and key, or undefined. */
+/** The festival of a kind and key ("L1-1", "E", "S10-1", "W5-2-0"), or undefined. */
 function festival(kind: string, key: string): string | undefined {
-  festivalTable ??= {
-    rules: new Map(FESTIVALS.split(',').map((entry) => [entry.slice(0, entry.indexOf(':')), entry.slice(entry.indexOf(':') + 1)])),
-    names: new Map(),
-  };
-  const hex = festivalTable.rules.get(kind + key);
-  if (hex === undefined) return undefined;
-  let name = festivalTable.names.get(hex);
-  if (name === undefined) {
-    name = fromCodePoints(hex);
-    festivalTable.names.set(hex, name);
-  }
-  return name;
+  festivalRules ??= new Map(FESTIVALS.split(',').map((entry) => [entry.slice(0, entry.indexOf(':')), entry.slice(entry.indexOf(':') + 1)]));
+  return festivalRules.get(kind + key);
 }
 
 let listTexts: readonly string[] | undefined;
 const lists: (DayActivities | undefined)[] = [];
-let activityNameList: readonly string[] | undefined;
-const activityNames: string[] = [];
-
-function activityName(index: number): string {
-  let name = activityNames[index];
-  if (name === undefined) {
-    name = fromCodePoints((activityNameList ??= ACTIVITY_NAMES.split(','))[index]);
-    activityNames[index] = name;
-  }
-  return name;
-}
+let activityNames: readonly string[] | undefined;
+const activityName = (index: number): string => (activityNames ??= ACTIVITY_NAMES.split(','))[index];
 
 /** The names of one list text, one symbol each, '~' and a symbol for the names past the first SYMBOLS.length. */
 function namesOf(text: string): readonly string[] {

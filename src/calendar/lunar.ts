@@ -5,7 +5,8 @@
  * The day table (glance.ts) gives the same answers for every day of 1901–2099 without the library
  * (glance.test.ts compares them), and the month grid and the date selection read it. These stay on
  * the adapter while the app's first chunk loads the library anyway (almanacDay and the engines it
- * starts with): reading them from the table would put the table's 12 KB into that chunk too.
+ * starts with): reading them from the table would add the table's 12.7 KB gzip to that chunk, and
+ * so to every route (the reader's would go over its budget).
  */
 import { dayFactsOf, lunarFactsOf, lunarYearMonths } from '../platform';
 import type { CalendarMoment } from '../platform';
