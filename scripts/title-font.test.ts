@@ -106,6 +106,14 @@ describe('titledTexts', () => {
         return <h2>{title}</h2>;
       }
       const share = (title: string, text: string) => [title, text];
+      declare function useState<T>(initial: T): [T, (next: T) => void];
+      function Picker({ pick }: { readonly pick: (next: string) => void }) {
+        return <button onClick={() => pick('末')}>选</button>;
+      }
+      function Mode() {
+        const [mode, setMode] = useState('初');
+        return <div><h2>{mode}</h2><Picker pick={setMode} /></div>;
+      }
       export function App({ n, count, typed }: { readonly n: number; readonly count: number; readonly typed: string }) {
         const row = rows[n];
         return (
@@ -139,12 +147,12 @@ describe('titledTexts', () => {
       expect.arrayContaining(['<h2>', '.titleLine', '.box strong']),
     );
     expect(elements.some((e) => e.includes('.plain'))).toBe(false);
-    expect(elements).toHaveLength(8); // Head's h2, the two class lines, the strong, four h2 in App
+    expect(elements).toHaveLength(9); // the h2 of Head and Mode, the two class lines, the strong, four h2 in App
     expect(classes).toEqual([]);
   });
 
-  it('follows props, constants, assignments, re-exports, table rows and calls to their literals, and nothing shown outside titled elements or in another face', () => {
-    expect(han(titledTexts(dir).texts)).toBe(han(['甲子', '标题', '子丑', '乾坤', '第卦', '阴阳', '简体']));
+  it('follows props, constants, assignments, state and its setters handed on, re-exports, table rows and calls to their literals, and nothing shown outside titled elements or in another face', () => {
+    expect(han(titledTexts(dir).texts)).toBe(han(['甲子', '标题', '子丑', '乾坤', '第卦', '阴阳', '简体', '初末']));
   });
 
   it('adds the explicit extras: a module\'s literals, the arguments at calls, an exported value', () => {

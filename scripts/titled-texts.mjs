@@ -18,7 +18,9 @@
 //   - a call into the app: what its function returns;
 //   - a parameter: the arguments at the calls of its function, the attribute at the JSX elements of
 //     its component, or the elements of the array whose map/find/… callback it is;
-//   - a destructured name: the member of what the pattern destructures.
+//   - a destructured name: the member of what the pattern destructures; the state of useState:
+//     its initial value and what its setter is called with, also inside the components it is
+//     handed to as an attribute (`change={setForm}`).
 // Expressions typed as numbers or booleans show no text and are not followed. Values from outside
 // the app (libraries, the service, what a person types) are not followed: their characters come
 // from the explicit list in title-font.mjs, or fall back to the system serif.
@@ -239,12 +241,17 @@ export function titledTexts(dir, { extras = [], explain = false } = {}) {
   const elementsNamed = new Map();
   const callsNamed = new Map();
   const assignmentsNamed = new Map();
+  /** JSX attributes that hand a name on (`change={setForm}`), by that name */
+  const handedNamed = new Map();
+  const functionsNamed = new Map();
   const push = (map, name, value) => map.set(name, [...(map.get(name) ?? []), value]);
   for (const file of program.getSourceFiles()) {
     if (!appFiles.has(file.fileName)) continue;
     const visit = (n) => {
       if (ts.isJsxOpeningElement(n) || ts.isJsxSelfClosingElement(n)) {
         push(elementsNamed, ts.isPropertyAccessExpression(n.tagName) ? n.tagName.name.text : n.tagName.getText(), n);
+      } else if (ts.isJsxAttribute(n) && n.initializer && ts.isJsxExpression(n.initializer) && n.initializer.expression && ts.isIdentifier(n.initializer.expression)) {
+        push(handedNamed, n.initializer.expression.text, n);
       } else if (ts.isBinaryExpression(n) && ts.isIdentifier(n.left) && ASSIGNMENTS.has(n.operatorToken.kind)) {
         push(assignmentsNamed, n.left.text, n);
       } else if (ts.isCallExpression(n)) {
@@ -252,6 +259,7 @@ export function titledTexts(dir, { extras = [], explain = false } = {}) {
         if (ts.isIdentifier(callee)) push(callsNamed, callee.text, n);
         else if (ts.isPropertyAccessExpression(callee)) push(callsNamed, `.${callee.name.text}`, n);
       }
+      if (isFunction(n) && nameOf(n)) push(functionsNamed, nameOf(n), n);
       ts.forEachChild(n, visit);
     };
     visit(file);
@@ -264,7 +272,7 @@ export function titledTexts(dir, { extras = [], explain = false } = {}) {
     const e = strip(expression);
     if (memo.has(e)) return memo.get(e);
     memo.set(e, []); // a value that stands for itself through a cycle adds nothing
-    const out = computeValues(e);
+    const out = [...new Set(computeValues(e))];
     memo.set(e, out);
     return out;
   };
@@ -310,7 +318,7 @@ export function titledTexts(dir, { extras = [], explain = false } = {}) {
   };
   /** `path` applied to values: a step is a member name, or an element (with its index when known). */
   const along = (values, path, from) => {
-    for (const step of path) values = values.flatMap((v) => ('name' in step ? memberValues(v, step.name, from) : elementsOf(v, from, step.index)));
+    for (const step of path) values = [...new Set(values.flatMap((v) => ('name' in step ? memberValues(v, step.name, from) : elementsOf(v, from, step.index))))];
     return values;
   };
   /** A destructured name: what the pattern destructures, then the path down to the name. */
@@ -326,9 +334,42 @@ export function titledTexts(dir, { extras = [], explain = false } = {}) {
     if (ts.isParameter(root)) return [...defaults, ...parameterValues(root, full, element)];
     if (ts.isVariableDeclaration(root) && root.initializer) {
       if (ts.isForOfStatement(root.parent.parent)) return [...defaults, ...along(valuesOf(root.parent.parent.expression).flatMap((v) => elementsOf(v, element)), full, element)];
-      return [...defaults, ...along(valuesOf(root.initializer), full, element)];
+      return [...defaults, ...along(valuesOf(root.initializer), full, element), ...along(setValues(root, step), path, element)];
     }
     return defaults;
+  };
+  /**
+   * The calls a function held by a destructured name receives: the calls of that name, and the
+   * calls inside the components it is handed to as an attribute (`change={setForm}`).
+   */
+  const callsOf = (binding, done = new Set()) => {
+    if (done.has(binding) || !ts.isIdentifier(binding.name)) return [];
+    done.add(binding);
+    const name = binding.name.text;
+    const direct = (callsNamed.get(name) ?? []).filter((call) => ts.isIdentifier(strip(call.expression)) && declarationOf(strip(call.expression)) === binding);
+    const handed = (handedNamed.get(name) ?? [])
+      .filter((attribute) => declarationOf(attribute.initializer.expression) === binding)
+      .flatMap((attribute) => {
+        const tag = attribute.parent.parent.tagName;
+        const component = ts.isPropertyAccessExpression(tag) ? tag.name.text : tag.getText();
+        return (functionsNamed.get(component) ?? []).flatMap((fn) => {
+          const props = fn.parameters[0]?.name;
+          const prop = props && ts.isObjectBindingPattern(props) ? props.elements.find((e) => (e.propertyName ?? e.name).getText() === attribute.name.getText()) : undefined;
+          return prop ? callsOf(prop, done) : [];
+        });
+      });
+    return [...direct, ...handed];
+  };
+  /** `const [value, setValue] = useState(…)`: for `value`, what the calls of `setValue` pass (an updater: what it returns). */
+  const setValues = (declaration, step) => {
+    const init = strip(declaration.initializer);
+    const setter = declaration.name.elements?.[1];
+    if (step.index !== 0 || !ts.isCallExpression(init) || !ts.isIdentifier(init.expression) || init.expression.text !== 'useState') return [];
+    if (!setter || !ts.isBindingElement(setter)) return [];
+    return callsOf(setter)
+      .filter((call) => call.arguments[0])
+      .flatMap((call) => valuesOf(call.arguments[0]))
+      .flatMap((v) => (isFunction(v) ? returnsOf(v).flatMap(valuesOf) : [v]));
   };
   /** A parameter: the elements of the array its callback runs over, or what the calls of its function pass. */
   const parameterValues = (parameter, path, from) => {
@@ -348,7 +389,14 @@ export function titledTexts(dir, { extras = [], explain = false } = {}) {
     }
     const name = nameOf(fn);
     if (!name) return (note(from, 'a parameter of a function without a name'), out);
-    const calls = [...(callsNamed.get(name) ?? []), ...(ts.isPropertyAssignment(fn.parent) || ts.isMethodDeclaration(fn) ? callsNamed.get(`.${name}`) ?? [] : [])];
+    // the calls by that name whose callee is this function (or cannot be told: then every one)
+    const calls = [...(callsNamed.get(name) ?? []), ...(ts.isPropertyAssignment(fn.parent) || ts.isMethodDeclaration(fn) ? callsNamed.get(`.${name}`) ?? [] : [])]
+      .filter((site) => {
+        const callee = strip(site.expression);
+        if (!ts.isIdentifier(callee)) return true;
+        const declaration = declarationOf(callee);
+        return !declaration || declaration === fn || declaration === fn.parent || ts.isParameter(declaration) || ts.isBindingElement(declaration);
+      });
     for (const site of calls) if (site.arguments[index]) out.push(...along(valuesOf(site.arguments[index]), path, from));
     if (index === 0 && path.length > 0 && 'name' in path[0]) {
       // a component's props: the attribute of that name, or the children, at each element of it
@@ -366,7 +414,18 @@ export function titledTexts(dir, { extras = [], explain = false } = {}) {
     if (calls.length === 0 && !elementsNamed.has(name)) note(from, `no call of ${name}`);
     return out;
   };
-  const memberValues = (v, name, from) => {
+  /** Runs `compute` once per value and key; a value met again inside its own computing (`{ ...prev }`) adds nothing. */
+  const once = (table, v, k, compute) => {
+    const byKey = table.get(v) ?? table.set(v, new Map()).get(v);
+    if (byKey.has(k)) return byKey.get(k);
+    byKey.set(k, []);
+    const out = [...new Set(compute())];
+    byKey.set(k, out);
+    return out;
+  };
+  const memberMemo = new Map();
+  const memberValues = (v, name, from) => once(memberMemo, v, name, () => computeMember(v, name, from));
+  const computeMember = (v, name, from) => {
     if (v instanceof ArrayOf) return [];
     if (ts.isObjectLiteralExpression(v)) {
       return v.properties.flatMap((p) => {
@@ -381,7 +440,9 @@ export function titledTexts(dir, { extras = [], explain = false } = {}) {
     note(from, `the member ${name} of a ${ts.SyntaxKind[v.kind]}`);
     return [];
   };
-  const elementsOf = (v, from, index) => {
+  const elementMemo = new Map();
+  const elementsOf = (v, from, index) => once(elementMemo, v, index, () => computeElements(v, from, index));
+  const computeElements = (v, from, index) => {
     if (v instanceof ArrayOf) return v.elements;
     if (ts.isArrayLiteralExpression(v)) {
       const all = v.elements.every((e) => !ts.isSpreadElement(e));
