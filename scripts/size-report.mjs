@@ -11,17 +11,15 @@ import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
 /**
- * The main routes, the screen module each one draws, and its sizes in KB gzip: the goal (home 120,
- * every other route 180) and the budget the build holds it to. Where a route is not down to its
- * goal yet (the calendar library alone is about 98 KB of every route) the budget keeps it from
- * growing until it is.
+ * The main routes, the screen module each one draws, and the budget the build holds it to, in KB
+ * gzip: home 120, every other route 180.
  */
 export const routes = [
-  { name: 'home', screen: null, goal: 120, budget: 160 },
-  { name: 'calendar', screen: 'src/calendar/CalendarPage.tsx', goal: 180, budget: 180 },
-  { name: 'chart page', screen: 'src/charts/ChartPage.tsx', goal: 180, budget: 180 },
-  { name: 'reader', screen: 'src/reading/reader/Reader.tsx', goal: 180, budget: 180 },
-  { name: 'personal space', screen: 'src/charts/personal/PersonalSpace.tsx', goal: 180, budget: 180 },
+  { name: 'home', screen: null, budget: 120 },
+  { name: 'calendar', screen: 'src/calendar/CalendarPage.tsx', budget: 180 },
+  { name: 'chart page', screen: 'src/charts/ChartPage.tsx', budget: 180 },
+  { name: 'reader', screen: 'src/reading/reader/Reader.tsx', budget: 180 },
+  { name: 'personal space', screen: 'src/charts/personal/PersonalSpace.tsx', budget: 180 },
 ];
 
 const dist = process.env.SIZE_DIST ?? new URL('../dist/', import.meta.url).pathname;
@@ -64,13 +62,13 @@ for (const route of routes) {
   }
   const gzip = [...files].filter((f) => f.endsWith('.js')).reduce((sum, f) => sum + gz(f), 0);
   const budget = route.budget * 1024;
-  rows.push({ route: route.name, gzip, budget, goal: route.goal * 1024, files: [...files] });
+  rows.push({ route: route.name, gzip, budget, files: [...files] });
   if (gzip > budget) over = true;
 }
 
 console.log('JavaScript each route loads before it draws (gzip):');
 for (const r of rows) {
-  const mark = r.gzip > r.budget ? '  OVER BUDGET' : r.gzip > r.goal ? `  ${kb(r.gzip - r.goal)} KB above the goal of ${r.goal / 1024} KB` : '';
+  const mark = r.gzip > r.budget ? '  OVER BUDGET' : '';
   console.log(`  ${r.route.padEnd(15)} ${kb(r.gzip).padStart(6)} KB  (budget ${r.budget / 1024} KB)${mark}`);
 }
 const counted = new Set(rows.flatMap((r) => r.files));

@@ -9,7 +9,7 @@ import { usePage } from '../ui';
 import type { ToolScreenProps } from '../ui';
 import { ChooseMode } from './chooseView';
 import { DayDetail } from './DayDetail';
-import { isValidDate } from './lunar';
+import { isValidDate } from './gregorian';
 import { MonthView } from './MonthView';
 import { todayBeijing } from './time';
 import css from './CalendarPage.module.css';

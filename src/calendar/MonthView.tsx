@@ -2,7 +2,7 @@
 import { CalendarDays, ChevronLeft, ChevronRight } from 'lucide-preact';
 import { useMemo, useState } from 'preact/hooks';
 import { firstDate, lastDate } from './dates';
-import { isValidDate } from './lunar';
+import { isValidDate } from './gregorian';
 import { cellLabel, cellNote, monthGrid, specialName, stepMonth } from './month';
 import { todayBeijing } from './time';
 import css from './CalendarPage.module.css';

@@ -7,7 +7,8 @@ import { activityList } from './almanac';
 import { clampDate, parseMoment, shiftDate, weekdayOf } from './dates';
 import { glanceActivities } from './glance';
 import type { DayActivities } from './glance';
-import { isValidDate, lunarMonthLabel } from './lunar';
+import { isValidDate } from './gregorian';
+import { lunarMonthLabel } from './lunar';
 import { lunarDayNames } from './vocabulary';
 import { todayBeijing } from './time';
 

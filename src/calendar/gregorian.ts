@@ -121,3 +121,14 @@ export function shiftDate(date: string, days: number): string {
 export function weekdayOf(year: number, month: number, day: number): number {
   return (((dayNumber(year, month, day) + 4) % 7) + 7) % 7;
 }
+
+/** True when the text is a real Gregorian day of 1901–2099: a date every calendar function accepts. */
+export function isValidDate(text: string): boolean {
+  if (typeof text !== 'string' || text === '') return false;
+  try {
+    checkDate(text);
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { dayCell, isValidDate, lunarBirthday, lunarDateText, lunarMonths, lunarOf, lunarToGregorian } from './lunar';
+import { isValidDate } from './gregorian';
+import { dayCell, lunarBirthday, lunarDateText, lunarMonths, lunarOf, lunarToGregorian } from './lunar';
 import { monthDays } from './month';
 import { parseMoment, shiftDate } from './dates';
 

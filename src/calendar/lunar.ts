@@ -11,7 +11,7 @@
 import { dayFactsOf, lunarFactsOf, lunarYearMonths } from '../platform';
 import type { CalendarMoment } from '../platform';
 import { parseMoment } from './dates';
-import { calendarMessages, checkDate, monthLength, shiftDate, weekdayOf } from './gregorian';
+import { calendarMessages, monthLength, shiftDate, weekdayOf } from './gregorian';
 import { lunarDateText, lunarMonthLabel } from './lunar-text';
 import type { DayCell, LunarDate, LunarMonth } from './lunar-text';
 import { branches, lunarDayNames, stems } from './vocabulary';
@@ -85,15 +85,4 @@ export function lunarBirthday(date: string): LunarBirthday {
   const month = lunarMonths(lunar.year).find((m) => m.month === lunar.month && m.leap === lunar.leap);
   const monthLabel = month ? month.label : lunarMonthLabel(lunar.month, lunar.leap);
   return Object.freeze({ ...lunar, index, label, lunar: label + monthLabel + lunarDayNames[lunar.day - 1] });
-}
-
-/** True when the text is a date that lunarOf accepts (a real Gregorian day of 1901–2099). */
-export function isValidDate(text: string): boolean {
-  if (typeof text !== 'string' || text === '') return false;
-  try {
-    checkDate(text); // lunarOf accepts exactly the texts parseMoment accepts
-    return true;
-  } catch {
-    return false;
-  }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { isValidDate, lunarOf, lunarToGregorian } from './lunar';
+import { isValidDate } from './gregorian';
+import { lunarOf, lunarToGregorian } from './lunar';
 import { shiftDate } from './dates';
 import { cellLabel, cellNote, monthGrid, specialName, stepMonth } from './month';
 import type { DayCell } from './lunar';

@@ -6,8 +6,8 @@
  */
 import { ArrowRight, ChevronRight, Users } from 'lucide-preact';
 import { useEffect, useMemo, useReducer } from 'preact/hooks';
-import { almanacDay } from '../../calendar';
-import type { AlmanacDay } from '../../calendar';
+import { glanceDay } from '../../calendar';
+import type { GlanceDay } from '../../calendar';
 import { hexagramByNumber } from '../../divination';
 import { onVisibilityChange } from '../../platform';
 import { routeTitle } from '../../ui';
@@ -24,7 +24,7 @@ import { cx } from '../../ui/components';
 /** How often the foot line looks at the clock again, so its hour label turns while the screen stays open. */
 export const footRefreshMs = 30_000;
 
-function AlmanacCard({ day, onPress }: { readonly day: AlmanacDay; readonly onPress: () => void }) {
+function AlmanacCard({ day, onPress }: { readonly day: GlanceDay; readonly onPress: () => void }) {
   return (
     <button type="button" class={css.almanac} data-testid="almanac" onClick={onPress}>
       <span class={css.almanacTop} data-testid="almanac-top">
@@ -83,7 +83,7 @@ function HexagramLines({ bits }: { readonly bits: string }) {
 }
 
 /** The foot line, which turns to the new hour label by itself while the screen stays open. */
-function FootLine({ day }: { readonly day: AlmanacDay }) {
+function FootLine() {
   const [, tick] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     const timer = setInterval(() => tick(undefined), footRefreshMs);
@@ -93,7 +93,7 @@ function FootLine({ day }: { readonly day: AlmanacDay }) {
       stop();
     };
   }, []);
-  return <p class={css.homeFoot} data-testid="home-foot">{footLine(day)}</p>;
+  return <p class={css.homeFoot} data-testid="home-foot">{footLine()}</p>;
 }
 
 function SectionLine({ title, more, onMore }: { readonly title: string; readonly more: string; readonly onMore: () => void }) {
@@ -109,7 +109,7 @@ function SectionLine({ title, more, onMore }: { readonly title: string; readonly
 }
 
 export function HomeScreen({ go, date, profiles, person, config }: HomeScreenProps) {
-  const day = useMemo(() => almanacDay(date), [date]);
+  const day = useMemo(() => glanceDay(date), [date]);
   const hexagram = hexagramByNumber(dayHexagram(date));
   const notice = announcementOf(config, date);
   const tools = homeTools(config.featured);
@@ -180,7 +180,7 @@ export function HomeScreen({ go, date, profiles, person, config }: HomeScreenPro
         </span>
       </button>
 
-      <FootLine day={day} />
+      <FootLine />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { almanacDay, firstDate, lastDate, shiftDate } from '../../calendar';
+import { firstDate, glanceDay, lastDate, shiftDate } from '../../calendar';
 import { activityLine, announcementOf, arrowLine, dayHexagram, footLine, homeTools, lunarMonthDay } from './rules';
 
 const defaults = ['bazi', 'ziwei', 'liuyao', 'meihua', 'pair', 'choose', 'qimen', 'directions'];
@@ -69,7 +69,7 @@ describe('almanac card lines', () => {
     // a festival day: the festival instead of the term
     ['2025-01-29', '正月初一', '春节'],
   ])('%s', (date, lunar, arrow) => {
-    const day = almanacDay(date);
+    const day = glanceDay(date);
     expect(lunarMonthDay(day)).toBe(lunar);
     expect(arrowLine(day)).toBe(arrow);
   });
@@ -77,12 +77,11 @@ describe('almanac card lines', () => {
   it('shows the first four activities joined by ideographic spaces, or 无', () => {
     expect(activityLine(['祭祀', '嫁娶', '纳婿', '安葬', '出行'])).toBe('祭祀　嫁娶　纳婿　安葬');
     expect(activityLine(['祭祀'])).toBe('祭祀');
-    expect(activityLine(almanacDay('2020-04-27').yi)).toBe('无');
+    expect(activityLine(glanceDay('2020-04-27').yi)).toBe('无');
   });
 });
 
 describe('foot line', () => {
-  const day = almanacDay('2025-03-14');
   const at = (time: string) => Date.parse(`2025-03-14T${time}:00+08:00`);
   it.each([
     ['00:30', '早子'],
@@ -91,6 +90,6 @@ describe('foot line', () => {
     ['23:00', '晚子'],
     ['23:30', '晚子'],
   ])('at %s Beijing time reads %s', (time, branch) => {
-    expect(footLine(day, at(time))).toBe(`北京时间 · ${branch}时　仅供传统文化与娱乐参考`);
+    expect(footLine(at(time))).toBe(`北京时间 · ${branch}时　仅供传统文化与娱乐参考`);
   });
 });

@@ -3,8 +3,8 @@
  * announcement, the hexagram of the day and the foot line. Pure functions over date texts, so they
  * run in plain Node and under any device time zone.
  */
-import type { AlmanacDay } from '../../calendar';
-import { hourEntryIndex, nowBeijing, weekdayChars } from '../../calendar';
+import type { GlanceDay } from '../../calendar';
+import { hourEntryIndex, hourLabels, nowBeijing, weekdayChars } from '../../calendar';
 import type { PublicConfig } from '../../reading';
 import { toolTitles } from '../../ui';
 
@@ -26,13 +26,13 @@ export function gregorianLine(date: string): string {
 export const weekdayLine = (weekday: number): string => ` 星期${weekdayChars[weekday]}`;
 
 /** The lunar month and day of the almanac's `lunarDate`, without the lunar year: 二〇二五年二月十五 → 二月十五. */
-export function lunarMonthDay(day: AlmanacDay): string {
+export function lunarMonthDay(day: GlanceDay): string {
   const at = day.lunarDate.lastIndexOf('年');
   return day.lunarDate.slice(at + 1);
 }
 
 /** The first festival of the day, else the next solar term and its date: "春分 · 03月20日". */
-export function arrowLine(day: AlmanacDay): string {
+export function arrowLine(day: GlanceDay): string {
   if (day.festivals.length > 0) return day.festivals[0];
   const { name, date } = day.nextTerm;
   return `${name} · ${date.slice(5, 7)}月${date.slice(8, 10)}日`;
@@ -85,8 +85,8 @@ export function dayHexagram(date: string): number {
   return 1 + (((days % 64) + 64) % 64);
 }
 
-/** "北京时间 · 晚子时　仅供传统文化与娱乐参考" for the almanac of the day and the current Beijing moment. */
-export function footLine(day: AlmanacDay, moment?: number): string {
+/** "北京时间 · 晚子时　仅供传统文化与娱乐参考" for the current Beijing moment. */
+export function footLine(moment?: number): string {
   const hour = nowBeijing(moment).hour;
-  return `北京时间 · ${day.hours[hourEntryIndex(hour)].branch}时\u3000仅供传统文化与娱乐参考`;
+  return `北京时间 · ${hourLabels[hourEntryIndex(hour)]}时\u3000仅供传统文化与娱乐参考`;
 }
