@@ -4,7 +4,7 @@
  */
 import { ChevronRight, UserPlus } from 'lucide-preact';
 import type { PersonalScreenProps } from '../../ui';
-import css from './personal.module.css';
+import css from './CreatePrompt.module.css';
 import { Button, card, cx } from '../../ui/components';
 
 /** Compact on home, full elsewhere, "missing" for a removed profile. */
