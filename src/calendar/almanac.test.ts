@@ -4,6 +4,8 @@ import { almanacFactsOf } from '../platform';
 import { almanacFactsDirect } from '../platform/testing';
 import { buildAlmanacDay } from './almanac';
 import { activityLabel, activityList, almanacDay, almanacText } from './almanac';
+import { dayWithHours } from './day-hours';
+import { adapterAlmanacDay } from './testing';
 import { hourEntryIndex } from './hours';
 import { branches, stems } from './vocabulary';
 import { parseMoment, shiftDate } from './dates';
@@ -53,13 +55,21 @@ function problems(a: AlmanacDay): string[] {
   return out;
 }
 
+/** Every object of a record frozen, its lists included. */
+const frozenThrough = (value: unknown): boolean =>
+  value === null || typeof value !== 'object' || (Object.isFrozen(value) && Object.values(value).every(frozenThrough));
+
 describe('almanacDay over every day of 1901–2099', () => {
-  it('fills every field with almanac terms and links each day to the next', () => {
+  it('is the record the calendar adapter gives, fills every field with almanac terms and links each day to the next', () => {
     const wrong: string[] = [];
     let previous: AlmanacDay | undefined;
     const pendingNext: AlmanacDay[] = [];
     for (let date = '1901-01-01'; date <= '2099-12-31'; date = shiftDate(date, 1)) {
       const a = buildAlmanacDay(date);
+      // the same fields in the same order, every list in the adapter's order
+      if (JSON.stringify(a) !== JSON.stringify(adapterAlmanacDay(date))) wrong.push(`${date}: not the adapter's record`);
+      if (!frozenThrough(a)) wrong.push(`${date}: not frozen`);
+      if (dayWithHours(date).hours !== a.hours) wrong.push(`${date}: the fortune's hours`);
       const own = problems(a);
       if (own.length > 0) wrong.push(`${date}: ${own.join(', ')}`);
       const dayPillar = a.ganzhi.slice(-3, -1);
@@ -89,7 +99,7 @@ describe('almanacDay over every day of 1901–2099', () => {
     // 冬至 of 2099 and the days after it wait for 小寒 of 2100, outside the range.
     expect(pendingNext[0].term).toBe('冬至');
     expect(pendingNext.filter((p) => p.nextTerm.name !== '小寒' || p.nextTerm.date !== '2100-01-05')).toEqual([]);
-  }, 240_000); // 73 000 days: seconds alone, near a minute while every core is busy
+  }, 240_000); // 73 000 days, each also read through the library's day object: seconds alone, near a minute while every core is busy
 });
 
 describe('almanacDay', () => {

@@ -189,9 +189,12 @@ function termOf(p: Place): string {
   return '';
 }
 
-function nextTermOf(p: Place): { readonly name: string; readonly date: string } {
-  const at = (year: number, month: number, day: number, term: number) =>
-    Object.freeze({ name: termName(term), date: dateText(dayNumber(year, month, day)) });
+/** The first term after the day, and its place in the sequence of terms (24 a year, 0 = 小寒 of year 0). */
+function nextTermOf(p: Place): { readonly term: { readonly name: string; readonly date: string }; readonly serial: number } {
+  const at = (year: number, month: number, day: number, term: number) => ({
+    term: Object.freeze({ name: termName(term), date: dateText(dayNumber(year, month, day)) }),
+    serial: 24 * year + term,
+  });
   if (p.day < p.terms[0]) return at(p.year, p.month, p.terms[0], 2 * p.month - 2);
   if (p.day < p.terms[1]) return at(p.year, p.month, p.terms[1], 2 * p.month - 1);
   const [year, month] = p.month === 12 ? [p.year + 1, 1] : [p.year, p.month + 1];
@@ -259,13 +262,31 @@ export function glanceActivities(date: string): DayActivities {
  * of parseMoment.
  */
 export function glanceDay(date: string): GlanceDay {
+  return glanceFacts(date).day;
+}
+
+/** The home card's day and the numbers behind it, which the almanac record (almanac.ts) builds on. */
+export interface GlanceFacts {
+  readonly day: GlanceDay;
+  /** The lunar date (its year's pillar and animal turn at the lunar new year). */
+  readonly lunar: LunarDate;
+  /** 0–59, 0 = 甲子: the month pillar (turning on the day of each jie term) and the day pillar. */
+  readonly monthPillar: number;
+  readonly dayPillar: number;
+  /** The next term's place among the terms: 24 × its year + its number in the year (0 = 小寒). */
+  readonly nextTermSerial: number;
+}
+
+/** glanceDay's record with its pillars' numbers and the next term's place. Fails with the date messages of parseMoment. */
+export function glanceFacts(date: string): GlanceFacts {
   const p = placeOf(date);
   const lunar = lunarDateOf(p);
   const monthPillar = monthPillarOf(p);
   const dayPillar = dayPillarOf(p);
   const { yi, ji } = listsOf(monthPillar % 12, dayPillar);
   const cell = cellOf(p, lunar);
-  return Object.freeze({
+  const next = nextTermOf(p);
+  const day = Object.freeze({
     date: cell.date,
     day: cell.day,
     weekday: cell.weekday,
@@ -276,8 +297,32 @@ export function glanceDay(date: string): GlanceDay {
     ganzhi: `${pillarName(mod(lunar.year - 4, 60))}年 ${pillarName(monthPillar)}月 ${pillarName(dayPillar)}日`,
     yi,
     ji,
-    nextTerm: nextTermOf(p),
+    nextTerm: next.term,
   });
+  return { day, lunar, monthPillar, dayPillar, nextTermSerial: next.serial };
+}
+
+/** A day's lists with the numbers the date selection shows of a candidate, without its cell. */
+export interface GlancePillars extends DayActivities {
+  readonly lunar: LunarDate;
+  /** 0–59, 0 = 甲子: the month pillar (turning on the day of each jie term) and the day pillar. */
+  readonly monthPillar: number;
+  readonly dayPillar: number;
+  /** 0 = Sunday … 6 = Saturday. */
+  readonly weekday: number;
+}
+
+/**
+ * The 宜 and 忌 lists of a date text of 1901–2099 (glanceActivities's) with its lunar date, pillars
+ * and weekday: what the date selection's scan reads of every day. Fails with the date messages of
+ * parseMoment.
+ */
+export function glancePillars(date: string): GlancePillars {
+  const p = placeOf(date);
+  const monthPillar = monthPillarOf(p);
+  const dayPillar = dayPillarOf(p);
+  const { yi, ji } = listsOf(monthPillar % 12, dayPillar);
+  return { yi, ji, lunar: lunarDateOf(p), monthPillar, dayPillar, weekday: weekdayOf(p.year, p.month, p.day) };
 }
 
 const monthLists: (readonly LunarMonthDays[] | undefined)[] = [];

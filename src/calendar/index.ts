@@ -4,8 +4,11 @@ export { lunarOf, lunarMonths, lunarToGregorian, lunarMonthLabel, lunarDateText,
 export { isValidDate } from './gregorian';
 export type { LunarDate, LunarBirthday } from './lunar';
 export { stems, branches, animals, elements, lunarDayNames, weekdayChars, chineseNumber } from './vocabulary';
-export { almanacDay, monthPillarOf } from './almanac';
+export { almanacDay } from './almanac';
+export { monthPillarOf } from './month-pillar';
 export { hourEntryIndex, hourLabels } from './hours';
+export { dayWithHours } from './day-hours';
+export type { HoursDay } from './day-hours';
 export type { AlmanacDay, HourEntry } from './almanac';
 export { glanceDay } from './glance';
 export type { GlanceDay } from './glance';

@@ -190,6 +190,89 @@ export function dayActivitiesByPillars(monthPillar: number, dayPillar: number): 
   return { yi, ji };
 }
 
+/** The god lists of a day (吉神宜趋 and 凶煞宜忌), the same lists almanacFactsOf gives. */
+export interface DayGods {
+  readonly auspicious: readonly string[];
+  readonly inauspicious: readonly string[];
+}
+
+/**
+ * The god lists of a day by its month branch (0 = 子, the branch of the month pillar that turns
+ * on the day of each jie term) and its day pillar (0–59, 0 = 甲子): the library keys them by
+ * these two alone. The almanac table is generated from them (scripts/almanac-table.mjs).
+ */
+export function dayGodsByPillars(monthBranch: number, dayPillar: number): DayGods {
+  const [auspicious, inauspicious] = dayGodsOf(monthBranch, LunarUtil.GAN[(dayPillar % 10) + 1] + LunarUtil.ZHI[(dayPillar % 12) + 1]);
+  return { auspicious, inauspicious };
+}
+
+/**
+ * The 宜 and 忌 lists of a two-hour period by the pillar (0–59) of the day whose cycle it belongs
+ * to and its branch (0 = 子), the same kept lists as the hour entries of almanacFactsOf.
+ */
+export function hourActivitiesByPillars(dayPillar: number, hourBranch: number): DayActivities {
+  const { yi, ji } = hourFacts(dayPillar % 10, dayPillar % 12, hourBranch);
+  return { yi, ji };
+}
+
+/**
+ * The library's tables behind the single names of almanacFactsOf, copied and read by index
+ * (stems and branches 0 = 甲 and 子, pillars 0 = 甲子). The almanac table is generated from them.
+ */
+export interface AlmanacNameTables {
+  readonly stems: readonly string[];
+  readonly branches: readonly string[];
+  /** The animal of each branch. */
+  readonly animals: readonly string[];
+  /** The twelve officers (建除), entry (day branch − month branch) mod 12. */
+  readonly officers: readonly string[];
+  /** The twelve day gods (值神) in their cycle. */
+  readonly gods: readonly string[];
+  /** "吉" or "凶" for each of the twelve gods. */
+  readonly godLuck: readonly string[];
+  /** By branch: where the gods' cycle starts, a month branch for the day god, a day branch for the hour gods. */
+  readonly godOffsets: readonly number[];
+  /** The nayin of each pillar. */
+  readonly nayin: readonly string[];
+  /** By stem: the directions of the wealth, joy and fortune gods. */
+  readonly wealth: readonly string[];
+  readonly joy: readonly string[];
+  readonly fortune: readonly string[];
+  /** The 彭祖 sayings of each stem and each branch. */
+  readonly pengzuStems: readonly string[];
+  readonly pengzuBranches: readonly string[];
+  /** By branch: the 煞 direction. */
+  readonly sha: readonly string[];
+  /** The clashing stem of each stem and clashing branch of each branch. */
+  readonly clashStems: readonly string[];
+  readonly clashBranches: readonly string[];
+}
+
+export function almanacNameTables(): AlmanacNameTables {
+  const stems = LunarUtil.GAN.slice(1);
+  const branches = LunarUtil.ZHI.slice(1);
+  const direction = (code: string) => LunarUtil.POSITION_DESC[code] ?? '';
+  const gods = LunarUtil.TIAN_SHEN.slice(1);
+  return {
+    stems,
+    branches,
+    animals: LunarUtil.SHENGXIAO.slice(1),
+    officers: LunarUtil.ZHI_XING.slice(1),
+    gods,
+    godLuck: gods.map((god) => LunarUtil.TIAN_SHEN_TYPE_LUCK[LunarUtil.TIAN_SHEN_TYPE[god]]),
+    godOffsets: branches.map((b) => LunarUtil.ZHI_TIAN_SHEN_OFFSET[b]),
+    nayin: Array.from({ length: 60 }, (_, p) => LunarUtil.NAYIN[stems[p % 10] + branches[p % 12]]),
+    wealth: LunarUtil.POSITION_CAI.slice(1).map(direction),
+    joy: LunarUtil.POSITION_XI.slice(1).map(direction),
+    fortune: LunarUtil.POSITION_FU_2.slice(1).map(direction),
+    pengzuStems: LunarUtil.PENGZU_GAN.slice(1),
+    pengzuBranches: LunarUtil.PENGZU_ZHI.slice(1),
+    sha: branches.map((b) => LunarUtil.SHA[b]),
+    clashStems: [...LunarUtil.CHONG_GAN],
+    clashBranches: [...LunarUtil.CHONG],
+  };
+}
+
 /** What a date-selection candidate shows of its day, the same values almanacFactsOf gives. */
 export interface CandidateFacts {
   readonly lunar: LunarFacts;

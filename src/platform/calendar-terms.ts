@@ -56,21 +56,28 @@ export function termBefore(moment: CalendarMoment): TermStart {
   return { name: rows[i].name, start: rows[i].start };
 }
 
-/** A solar term and the Beijing day it falls on. */
+/** A solar term, the Beijing day it falls on and its minute. */
 export interface TermDay {
   readonly name: string;
   /** "YYYY-MM-DD". */
   readonly date: string;
+  /** "HH:MM", Beijing time. */
+  readonly time: string;
 }
 
 /**
- * The 24 terms of a Gregorian year, 小寒 first, dated the way the library's day objects date them
- * (the term of a day, the next term): the year table's moments read as Beijing days.
+ * The terms of a Gregorian year's table as the library's day objects of that year read them (the
+ * term of a day, the next term and its time): the year table's moments read as Beijing days and
+ * minutes. The 24 terms of the year, 小寒 first; with `following`, also the first five of the next
+ * year (小寒 … 惊蛰), which the days of this year's end take from this year's table.
  */
-export function termDaysOf(year: number): readonly TermDay[] {
+export function termDaysOf(year: number, following = false): readonly TermDay[] {
   const names = LunarUtil.JIE_QI; // 冬至 first
   return yearTable(year)
     .getJieQiJulianDays()
-    .slice(2, 26)
-    .map((jd, i) => ({ name: names[(i + 1) % 24], date: Solar.fromJulianDay(jd).toYmd() }));
+    .slice(2, following ? 31 : 26)
+    .map((jd, i) => {
+      const solar = Solar.fromJulianDay(jd);
+      return { name: names[(i + 1) % 24], date: solar.toYmd(), time: `${pad2(solar.getHour())}:${pad2(solar.getMinute())}` };
+    });
 }
