@@ -5,6 +5,7 @@ import { almanacDay, buildAlmanacDay } from './almanac';
 import { candidateOf, dayActivities, checkRange, chooseStart, dayDistance, quickRange, scanDays, shownFor, suits } from './choose';
 import type { CandidateDay, DateQuery } from './choose';
 import { shiftDate } from './dates';
+import { adapterAlmanacDay, adapterCandidateFacts } from './testing';
 
 beforeEach(() => setClock(Date.UTC(2025, 2, 14, 1, 30))); // 2025-03-14 09:30 Beijing
 afterEach(() => setClock(null));
@@ -74,25 +75,21 @@ describe('the lists the scan reads', () => {
     }
   });
 
-  it('give candidates whose fields are the whole record\'s, every day of a year for two activities', () => {
+  it('give candidates whose fields are the calendar adapter\'s, every day of a year for several activities', () => {
+    const found = new Map<string, number>();
     for (let i = 0; i < 366; i++) {
       const date = shiftDate('2025-06-01', i);
-      const full = buildAlmanacDay(date);
-      for (const action of ['嫁娶', '出行']) {
-        const fromRecord = full.yi.includes(action) && !full.ji.includes(action)
-          ? {
-            date,
-            dayPillar: full.ganzhi.split(' ')[2].slice(0, 2),
-            lunar: full.lunarDate.slice(full.lunarDate.indexOf('年') + 1),
-            weekday: full.weekday,
-            clash: full.clash.replace(/（.*）/, '') + full.sha,
-            god: full.god,
-            luck: full.luck,
-          }
-          : undefined;
-        expect(candidateOf(date, action), `${date} ${action}`).toEqual(fromRecord);
+      const { yi, ji } = adapterAlmanacDay(date);
+      const facts = adapterCandidateFacts(date);
+      for (const action of ['嫁娶', '出行', '入宅', '开市', '安葬']) {
+        const want = yi.includes(action) && !ji.includes(action) ? { date, ...facts } : undefined;
+        expect(candidateOf(date, action), `${date} ${action}`).toEqual(want);
+        if (want) found.set(action, (found.get(action) ?? 0) + 1);
       }
     }
+    // every activity found days, and not every day
+    expect([...found.values()].every((n) => n > 10 && n < 300)).toBe(true);
+    expect(found.size).toBe(5);
   });
 });
 

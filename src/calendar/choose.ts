@@ -2,14 +2,12 @@
  * The date selection (择日): which days of a range suit one activity, and the scan that walks the
  * range in chunks of 24 days, 8 ms apart, so the screen keeps drawing while it runs.
  */
-import { candidateFactsOf } from '../platform';
-import { activityList } from './almanac';
-import { clampDate, parseMoment, shiftDate, weekdayOf } from './dates';
-import { glanceActivities } from './glance';
+import { activityList, dayNamesOf } from './almanac';
+import { glanceActivities, glancePillars } from './glance';
 import type { DayActivities } from './glance';
-import { isValidDate } from './gregorian';
-import { lunarMonthLabel } from './lunar';
-import { lunarDayNames } from './vocabulary';
+import { clampDate, isValidDate, shiftDate } from './gregorian';
+import { lunarMonthLabel } from './lunar-text';
+import { branches, lunarDayNames, stems } from './vocabulary';
 import { todayBeijing } from './time';
 
 /** What a date-selection search runs on; also saved with a chosen day. */
@@ -68,19 +66,18 @@ export function suits(yi: readonly string[], ji: readonly string[], action: stri
 
 /** The day as a candidate for the activity, or undefined when it does not suit it. */
 export function candidateOf(date: string, action: string): CandidateDay | undefined {
-  // the lists alone decide; the few facts a candidate shows are read only for a day that suits
-  const { yi, ji } = dayActivities(date);
+  // the lists alone decide; the names a candidate shows are written only for a day that suits
+  const { yi, ji, lunar, monthPillar, dayPillar, weekday } = glancePillars(date);
   if (!suits(yi, ji, action)) return undefined;
-  const moment = parseMoment(date);
-  const day = candidateFactsOf(moment);
+  const names = dayNamesOf(monthPillar, dayPillar);
   return {
     date,
-    dayPillar: day.dayGanzhi,
-    lunar: lunarMonthLabel(day.lunar.month, day.lunar.leap) + lunarDayNames[day.lunar.day - 1],
-    weekday: weekdayOf(moment.year, moment.month, moment.day),
-    clash: `冲${day.clashAnimal}煞${day.sha}`,
-    god: day.god,
-    luck: day.luck,
+    dayPillar: stems[dayPillar % 10] + branches[dayPillar % 12],
+    lunar: lunarMonthLabel(lunar.month, lunar.leap) + lunarDayNames[lunar.day - 1],
+    weekday,
+    clash: `冲${names.clashAnimal}煞${names.sha}`,
+    god: names.god,
+    luck: names.luck,
   };
 }
 

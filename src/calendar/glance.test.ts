@@ -5,6 +5,8 @@ import { importClosure } from '../../scripts/layers.mjs';
 import { parseMoment, shiftDate } from './dates';
 import { glanceActivities, glanceCell, glanceDay, glanceLunar, glanceMonths } from './glance';
 import { lunarDateText, lunarMonthLabel } from './lunar-text';
+import { lunarOf, lunarToGregorian } from './lunar';
+import { adapterLunarMonths, adapterLunarToGregorian } from './testing';
 import { lunarDayNames } from './vocabulary';
 
 /** What the calendar adapter answers for a day, in the shape of the fast path's answers. */
@@ -76,6 +78,39 @@ describe('the day table against the calendar adapter', () => {
     }
   });
 
+  it('converts every lunar date of 1900–2099 to the day the adapter gives and back, and refuses what it refuses', () => {
+    const outcome = (run: () => string): string => {
+      try {
+        return run();
+      } catch (error) {
+        return `! ${(error as Error).message}`;
+      }
+    };
+    const wrong: string[] = [];
+    let days = 0;
+    for (let year = 1900; year <= 2099 && wrong.length < 20; year += 1) {
+      const months = adapterLunarMonths(year);
+      for (let month = 1; month <= 12; month += 1) {
+        for (const leap of [false, true]) {
+          const length = months.find((m) => m.month === month && m.leap === leap)?.days ?? 1;
+          // one day past the month's end, and for a month the year does not have its first day
+          for (let day = 1; day <= length + 1; day += 1) {
+            const want = outcome(() => adapterLunarToGregorian(year, month, day, leap));
+            const got = outcome(() => lunarToGregorian(year, month, day, leap));
+            if (got !== want) wrong.push(`${year}-${leap ? '闰' : ''}${month}-${day}: ${got} for ${want}`);
+            else if (!want.startsWith('!')) {
+              days += 1;
+              const back = lunarOf(got);
+              if (back.year !== year || back.month !== month || back.day !== day || back.leap !== leap) wrong.push(`${got} back: ${JSON.stringify(back)}`);
+            }
+          }
+        }
+      }
+    }
+    expect(wrong).toEqual([]);
+    expect(days).toBe(72684);
+  }, 60_000);
+
   it('hands out frozen records whose lists are shared by the days that have them', () => {
     const day = glanceDay('2025-03-20');
     expect(Object.isFrozen(day) && Object.isFrozen(day.festivals) && Object.isFrozen(day.yi) && Object.isFrozen(day.nextTerm)).toBe(true);
@@ -131,8 +166,20 @@ describe('imports', () => {
     expect(reached.modules).toContain('calendar/day-table.ts');
   });
 
+  it.each(['calendar/almanac.ts', 'calendar/day-hours.ts', 'calendar/lunar.ts'])('of %s never reach them either', (entry) => {
+    const reached = importClosure(src, entry);
+    expect(reached.packages).toEqual([]);
+    expect(reached.modules.filter((m) => m.startsWith('platform/') || m === 'calendar/index.ts')).toEqual([]);
+  });
+
+  it('reach the almanac tables from the record only', () => {
+    expect(importClosure(src, 'calendar/almanac.ts').modules).toEqual(expect.arrayContaining(['calendar/almanac-table.ts', 'calendar/hour-table.ts']));
+    expect(importClosure(src, 'calendar/day-hours.ts').modules).not.toContain('calendar/almanac-table.ts');
+    expect(importClosure(src, 'calendar/glance.ts').modules.filter((m) => m.endsWith('-table.ts'))).toEqual(['calendar/day-table.ts']);
+  });
+
   it('are walked far enough to find the library where it is', () => {
-    const reached = importClosure(src, 'calendar/almanac.ts');
+    const reached = importClosure(src, 'calendar/month-pillar.ts');
     expect(reached.packages).toContain('lunar-typescript');
     expect(reached.modules).toContain('platform/calendar-moment.ts');
   });

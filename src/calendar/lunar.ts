@@ -1,17 +1,11 @@
 /**
- * Lunar dates from the calendar adapter: conversion both ways, the months of a lunar year, the
- * cell of a moment's day and lunar birthdays.
- *
- * The day table (glance.ts) gives the same answers for every day of 1901–2099 without the library
- * (glance.test.ts compares them), and the month grid and the date selection read it. These stay on
- * the adapter while the app's first chunk loads the library anyway (almanacDay and the engines it
- * starts with): reading them from the table would add the table's 12.7 KB gzip to that chunk, and
- * so to every route (the reader's would go over its budget).
+ * Lunar dates: conversion both ways, the months of a lunar year, the cell of a day and lunar
+ * birthdays, read from the day table (glance.ts) without the calendar library. The whole-range
+ * tests of glance.test.ts compare them with the calendar adapter on every day and every lunar day
+ * of 1901–2099.
  */
-import { dayFactsOf, lunarFactsOf, lunarYearMonths } from '../platform';
-import type { CalendarMoment } from '../platform';
-import { parseMoment } from './dates';
-import { calendarMessages, monthLength, shiftDate, weekdayOf } from './gregorian';
+import { calendarMessages, monthLength, shiftDate } from './gregorian';
+import { glanceCell, glanceLunar, glanceMonths } from './glance';
 import { lunarDateText, lunarMonthLabel } from './lunar-text';
 import type { DayCell, LunarDate, LunarMonth } from './lunar-text';
 import { branches, lunarDayNames, stems } from './vocabulary';
@@ -30,24 +24,18 @@ export interface LunarBirthday extends LunarDate {
 
 const mod = (n: number, m: number): number => ((n % m) + m) % m;
 
-/** The lunar date of a Gregorian date text. */
+/** The lunar date of a Gregorian date text. Fails with the date messages of parseMoment. */
 export function lunarOf(date: string): LunarDate {
-  const { year, month, day, leap } = lunarFactsOf(parseMoment(date));
-  return Object.freeze({ year, month, day, leap });
+  return glanceLunar(date);
 }
 
 const monthLists = new Map<number, readonly LunarMonth[]>();
 
 /** The months of a lunar year of 1900–2099 in calendar order, a leap month after its ordinary month. */
 export function lunarMonths(year: number): readonly LunarMonth[] {
-  if (!Number.isInteger(year) || year < 1900 || year > 2099) throw new RangeError(calendarMessages.lunarYear);
   let list = monthLists.get(year);
   if (list === undefined) {
-    list = Object.freeze(
-      lunarYearMonths(year).map((m) =>
-        Object.freeze({ month: m.month, leap: m.leap, days: m.days, label: lunarMonthLabel(m.month, m.leap) }),
-      ),
-    );
+    list = Object.freeze(glanceMonths(year).map((m) => Object.freeze({ month: m.month, leap: m.leap, days: m.days, label: m.label })));
     monthLists.set(year, list);
   }
   return list;
@@ -55,8 +43,7 @@ export function lunarMonths(year: number): readonly LunarMonth[] {
 
 /** The Gregorian date text of a lunar date; the result must lie in 1901–2099. */
 export function lunarToGregorian(year: number, month: number, day: number, leap: boolean = false): string {
-  lunarMonths(year);
-  const found = lunarYearMonths(year).find((m) => m.month === month && m.leap === (leap === true));
+  const found = glanceMonths(year).find((m) => m.month === month && m.leap === (leap === true));
   if (found === undefined) throw new RangeError(calendarMessages.lunarMonth);
   if (!Number.isInteger(day) || day < 1 || day > found.days) throw new RangeError(calendarMessages.lunarDay);
   const date = shiftDate(found.firstDay, day - 1);
@@ -64,17 +51,9 @@ export function lunarToGregorian(year: number, month: number, day: number, leap:
   return date;
 }
 
-/** The month-grid cell of a moment's day. */
-export function dayCell(moment: CalendarMoment): DayCell {
-  const facts = dayFactsOf(moment);
-  return Object.freeze({
-    date: moment.date,
-    day: moment.day,
-    weekday: weekdayOf(moment.year, moment.month, moment.day),
-    lunar: facts.day === 1 ? lunarMonthLabel(facts.month, facts.leap) : lunarDayNames[facts.day - 1],
-    term: facts.term,
-    festivals: Object.freeze([...facts.festivals]),
-  });
+/** The month-grid cell of a moment's day (or of any record with its date text). */
+export function dayCell(moment: { readonly date: string }): DayCell {
+  return glanceCell(moment.date);
 }
 
 /** The lunar birthday of a Gregorian date: lunar date, zodiac index and the year's stem-branch label. */

@@ -1,46 +1,14 @@
 /**
- * The calendar adapter's moments: the frozen record of a Beijing date and time, and the library's
- * day object and year tables behind it, built once and kept. No library class leaves platform/.
+ * The calendar adapter's moments: the library's day object and year tables behind a moment (the
+ * frozen record of moment.ts), built once and kept. No library class leaves platform/.
  */
 import { Lunar, LunarYear, Solar } from 'lunar-typescript';
-import { pad2 } from '../lib';
+import type { CalendarMoment } from './moment';
 
-declare const momentBrand: unique symbol;
-
-/** One Beijing date and time as the calendar library sees it. Made only through parseMoment. */
-export interface CalendarMoment {
-  /** "YYYY-MM-DD" */
-  readonly date: string;
-  /** "HH:MM" */
-  readonly time: string;
-  readonly year: number;
-  readonly month: number;
-  readonly day: number;
-  readonly hour: number;
-  readonly minute: number;
-  readonly [momentBrand]: true;
-}
+export { createMoment, pad4 } from './moment';
+export type { CalendarMoment } from './moment';
 
 const libraryDays = new WeakMap<CalendarMoment, Lunar>();
-
-export const pad4 = (n: number): string => String(n).padStart(4, '0');
-
-/**
- * Builds the moment of an already checked Gregorian date and time (second 0).
- * parseMoment in src/calendar is the only caller; everything else receives moments from it.
- */
-export function createMoment(year: number, month: number, day: number, hour: number, minute: number): CalendarMoment {
-  const moment = {
-    date: `${pad4(year)}-${pad2(month)}-${pad2(day)}`,
-    time: `${pad2(hour)}:${pad2(minute)}`,
-    year,
-    month,
-    day,
-    hour,
-    minute,
-  };
-  return Object.freeze(moment) as unknown as CalendarMoment;
-}
 
 // The library keeps only the last year table it built, so days of different years asked in
 // turn (a family's lunar birthdays, a fortune beside today's almanac) would rebuild a year's

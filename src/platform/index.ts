@@ -13,8 +13,10 @@ export { detectBuild, pageEnvironment, currentBuild, downloadPage } from './buil
 export type { BuildFacts, BuildKind, BuildEnvironment } from './build';
 export { startOfflineCache, updateOfflineCache, readVersionFile, reloadPage } from './worker';
 export { startTitleFace } from './fonts';
-export { createMoment, lunarFactsOf, dayFactsOf, lunarYearMonths, almanacFactsOf, candidateFactsOf } from './calendar';
-export type { CalendarMoment, AlmanacFacts, DayActivities, CandidateFacts } from './calendar';
+export { createMoment } from './moment';
+export type { CalendarMoment } from './moment';
+export { lunarFactsOf, dayFactsOf, lunarYearMonths, almanacFactsOf, candidateFactsOf } from './calendar';
+export type { AlmanacFacts, DayActivities, CandidateFacts } from './calendar';
 export { eightCharOf, yearPillarAt, monthPillarAt } from './calendar';
 export { termBefore } from './calendar';
 export { copyText } from './clipboard';
