@@ -8,7 +8,8 @@ import type { Profile } from '../charts';
 import { setClock } from '../platform/testing';
 import { almanacDay, almanacText } from './almanac';
 import { CalendarPage } from './CalendarPage';
-import { DayDetail, fortuneOf } from './DayDetail';
+import { DayDetail } from './DayDetail';
+import { fortuneOf } from './personal-day';
 
 const mother: Profile = { id: 'pm', name: '妈妈', relation: '母亲', gender: '女', date: '1962-08-09', time: '06:30' };
 const broken: Profile = { ...mother, id: 'pb', name: '旧档', date: '1990-02-30' };
@@ -171,9 +172,11 @@ describe('the day detail', () => {
     expect(screen.getByText(/^宜忌、方位和吉凶为传统黄历民俗/)).toBeTruthy();
   });
 
-  it('with a profile: the personal card leads to the daily route, the hours compare with the birth hour', () => {
+  it('with a profile: the personal card leads to the daily route, the hours compare with the birth hour', async () => {
     const calls = open({ date: '2025-03-14' }, { active: mother });
-    const card = button('查看妈妈在2025-03-14的完整日运');
+    // the day draws at once; the personal parts arrive with the chart code
+    expect(screen.getByRole('heading', { name: '二〇二五年二月十五' })).toBeTruthy();
+    const card = await screen.findByRole('button', { name: '查看妈妈在2025-03-14的完整日运' });
     expect(face(card)).toBe('妈妈的日运2025-03-14账目适合坐下来对一对账，把收据、金额和日期逐项核清楚。己土日主遇壬水日干，十神为正财。');
     fireEvent.click(card);
     expect(calls.went).toEqual([['daily', { date: '2025-03-14', profileId: 'pm' }]]);
@@ -191,8 +194,11 @@ describe('the day detail', () => {
   it.each([
     ['no profile', undefined],
     ['a profile whose birth cannot be used', broken],
-  ])('with %s: no personal card and no comparison, the almanac still shows', (_, active) => {
+  ])('with %s: no personal card and no comparison, the almanac still shows', async (_, active) => {
     open({ date: '2025-03-14' }, { active });
+    // once the personal parts could have arrived
+    if (active) await import('./personal-day');
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(screen.queryByRole('button', { name: /完整日运/ })).toBeNull();
     expect(document.querySelector('[data-testid="cal-hour-natal"]')).toBeNull();
     expect(screen.getByRole('heading', { name: '二〇二五年二月十五' })).toBeTruthy();
@@ -211,7 +217,9 @@ describe('the day detail', () => {
 describe('fortuneOf', () => {
   it('computes a person\'s day once and gives none for a birth it cannot use', () => {
     expect(fortuneOf(mother, '2025-03-14')).toBe(fortuneOf({ ...mother, id: 'other' }, '2025-03-14'));
-    expect(fortuneOf(mother, '2025-03-14')?.day).toBe(almanacDay('2025-03-14'));
+    // the fortune reads the day's lists and hours, the same ones the almanac record shows
+    expect(fortuneOf(mother, '2025-03-14')?.day).toMatchObject({ yi: almanacDay('2025-03-14').yi, ganzhi: almanacDay('2025-03-14').ganzhi });
+    expect(fortuneOf(mother, '2025-03-14')?.day.hours).toBe(almanacDay('2025-03-14').hours);
     expect(fortuneOf(broken, '2025-03-14')).toBeUndefined();
   });
 });

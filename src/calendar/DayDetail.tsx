@@ -2,14 +2,15 @@
  * The full almanac of one day: the personal card of the tool profile, the almanac card with its
  * "AI 解读" and "收藏" buttons, the assistant strip, the directions and day lore, and the hour table.
  * The date selection shows the same detail for an opened candidate, with its activity highlighted.
+ * The day draws from the almanac tables without the calendar library; the personal card and the
+ * comparison with the birth hour come with the person's chart code (personal-day.tsx), fetched
+ * once there is a person.
  */
-import { Bookmark, Check, ChevronRight, Compass } from 'lucide-preact';
+import { Bookmark, Check, Compass } from 'lucide-preact';
 import { useId, useMemo, useState } from 'preact/hooks';
-import { AiIcon, fromRecord, toolPerson } from '../ui';
+import { AiIcon, fromRecord, LoadFailure, toolProfile } from '../ui';
 import type { Ask, Initial, Save } from '../ui';
-import { birthOf, dailyFortune, tenGod } from '../charts';
-import type { DailyFortune, FourPillarsChart, Profile } from '../charts';
-import { zodiacRelationName } from '../divination';
+import type { Profile } from '../charts';
 import { AssistantStrip } from '../reading/reader/lazy';
 import { almanacDay, almanacText, activityLabel } from './almanac';
 import { hourEntryIndex } from './hours';
@@ -17,6 +18,8 @@ import type { DateQuery } from './choose';
 import type { AlmanacDay } from './almanac';
 import { nowBeijing, todayBeijing } from './time';
 import { weekdayChars } from './vocabulary';
+import { usePersonalParts } from './personal-loader';
+import type { PersonalParts } from './personal-loader';
 import css from './CalendarPage.module.css';
 import { Button, card, cx, SpokenName, textStyles } from '../ui/components';
 
@@ -37,26 +40,6 @@ export function dayRecord(date: string, query: DateQuery | undefined, owner: str
 /** True when the detail opens from a saved record of this very day (and query action). */
 export function savedAtStart(initial: Initial | undefined, date: string, query: DateQuery | undefined): boolean {
   return fromRecord(initial) && initial?.date === date && initial?.action === query?.action;
-}
-
-// Fortunes of the last people and days drawn, so that a redraw never recomputes one.
-const FORTUNE_CACHE_SIZE = 16;
-const fortunes = new Map<string, DailyFortune | null>();
-
-/** The person's fortune of the day, or undefined when their birth data cannot be used. */
-export function fortuneOf(person: Profile, date: string): DailyFortune | undefined {
-  const key = `${person.gender}|${person.date}|${person.time}|${date}`;
-  let kept = fortunes.get(key);
-  if (kept === undefined) {
-    try {
-      kept = dailyFortune(birthOf(person), date);
-    } catch {
-      kept = null;
-    }
-    fortunes.set(key, kept);
-    if (fortunes.size > FORTUNE_CACHE_SIZE) fortunes.delete(fortunes.keys().next().value as string);
-  }
-  return kept ?? undefined;
 }
 
 export interface YiJiListsProps {
@@ -88,7 +71,8 @@ export function YiJiLists({ yi, ji, highlight }: YiJiListsProps) {
 
 export interface HourTableProps {
   readonly day: AlmanacDay;
-  readonly natal?: FourPillarsChart;
+  /** The person whose birth hour the selected hour is compared with, once the personal parts have arrived. */
+  readonly natal?: { readonly person: Profile; readonly parts: PersonalParts };
 }
 
 /** The 13 hour entries of the day, one selected, with its lists and the comparison with the birth hour. */
@@ -96,9 +80,6 @@ export function HourTable({ day, natal }: HourTableProps) {
   const id = useId();
   const [selected, setSelected] = useState(() => (day.date === todayBeijing() ? hourEntryIndex(nowBeijing().hour) : 0));
   const hour = day.hours[selected];
-  const natalHour = natal?.pillars[3]?.ganzhi;
-  const hourStem = hour.ganzhi[0];
-  const hourBranch = hour.ganzhi[1];
   return (
     <section class={cx(card, css.calCard, css.calHours)} aria-labelledby={`${id}-hours`}>
       <div class={css.calCardHead}>
@@ -123,12 +104,7 @@ export function HourTable({ day, natal }: HourTableProps) {
       </div>
       <p class={css.calHourLine} data-testid="cal-hour-line">{`${hour.ganzhi}时\u3000${hour.range}\u3000${hour.god} · ${hour.luck}`}</p>
       <YiJiLists yi={hour.yi} ji={hour.ji} />
-      {natal && natalHour ? (
-        <p class={css.calHourNatal} data-testid="cal-hour-natal" aria-live="polite">
-          <b>{`对照出生时柱 · ${natalHour}`}</b>
-          {`出生时支${natalHour[1]}与所选时支${hourBranch}${zodiacRelationName(natalHour[1], hourBranch)}。以${natal.dayMaster}日主看，所选时干${hourStem}为${tenGod(natal.dayMaster[0], hourStem).god}。`}
-        </p>
-      ) : null}
+      {natal ? <natal.parts.NatalHourLine person={natal.person} date={day.date} hour={hour} /> : null}
       <p class={cx(textStyles.muted, css.calMuted)}>{hourHint}</p>
     </section>
   );
@@ -145,9 +121,9 @@ export interface DayDetailProps {
 /** The day detail; its saved flag and hour selection start over for every date (give it `key={date}`). */
 export function DayDetail({ date, query, ask, save, initial }: DayDetailProps) {
   const id = useId();
-  const { person, owner, go } = toolPerson(initial, false);
-  const fortune = person ? fortuneOf(person, date) : undefined;
-  const day = fortune ? fortune.day : almanacDay(date);
+  const { person, owner, go } = toolProfile(initial);
+  const personal = usePersonalParts(person !== undefined);
+  const day = almanacDay(date);
   const [saved, setSaved] = useState(() => savedAtStart(initial, date, query));
   const topic = dayTopic(date, query);
   const chart = useMemo(() => almanacText(day, query), [day, query?.action]);
@@ -160,26 +136,8 @@ export function DayDetail({ date, query, ask, save, initial }: DayDetailProps) {
 
   return (
     <div class={css.calDay}>
-      {fortune && person ? (
-        <button
-          type="button"
-          class={cx(card, css.calCard, css.calPersonDay)}
-          aria-describedby={`${id}-fortune`}
-          onClick={() => go?.('daily', { date, profileId: person.id })}
-        >
-          <SpokenName name={`查看${person.name}在${date}的完整日运`} />
-          <span class={css.calPersonDayHead} aria-hidden="true">
-            <span>{`${person.name}的日运`}</span>
-            <span class={cx(textStyles.muted, css.calMuted)}>{date}</span>
-            <ChevronRight size={20} aria-hidden="true" />
-          </span>
-          <span class={css.calPersonDayText} id={`${id}-fortune`} aria-hidden="true">
-            <b>{fortune.theme}</b>
-            {fortune.summary}
-          </span>
-          <span class={cx(textStyles.muted, css.calMuted)} aria-hidden="true">{`${fortune.stemLabel}。`}</span>
-        </button>
-      ) : null}
+      {person && personal.parts ? <personal.parts.PersonDayCard person={person} date={date} go={go} /> : null}
+      {person && !personal.parts && personal.failed ? <LoadFailure retry={personal.retry} /> : null}
 
       <section class={cx(card, css.calCard, css.calDaycard)} data-testid="cal-daycard" aria-labelledby={`${id}-day`}>
         <div class={css.calDaycardTop}>
@@ -248,7 +206,7 @@ export function DayDetail({ date, query, ask, save, initial }: DayDetailProps) {
         </dl>
       </section>
 
-      <HourTable day={day} natal={fortune?.chart} />
+      <HourTable day={day} natal={person && personal.parts ? { person, parts: personal.parts } : undefined} />
 
       <p class={cx(textStyles.muted, css.calMuted, css.calFoot)}>{almanacFootNote}</p>
     </div>

@@ -4,15 +4,14 @@
  */
 import { ChevronDown, ChevronRight, Search } from 'lucide-preact';
 import { useEffect, useId, useMemo, useRef, useState } from 'preact/hooks';
-import { toolPerson } from '../ui';
+import { toolProfile } from '../ui';
 import type { ToolScreenProps } from '../ui';
-import { dayRelation } from '../charts';
-import type { FourPillarsChart } from '../charts';
 import { activityLabel, activityList } from './almanac';
 import { checkRange, chooseStart, pageSize, quickRange, scanDays, shownFor } from './choose';
 import type { CandidateDay, DateQuery } from './choose';
 import { firstDate, lastDate } from './dates';
 import { DayDetail } from './DayDetail';
+import { usePersonalParts } from './personal-loader';
 import { weekdayChars } from './vocabulary';
 import css from './chooseView.module.css';
 import calendarPageCss from './CalendarPage.module.css';
@@ -20,28 +19,12 @@ import { Button, card, cx, textStyles } from '../ui/components';
 
 const QUICK = [7, 30, 90] as const;
 
-/** The relation chip of a candidate, or nothing when the chart does not take the pillar. */
-function RelationChip({ chart, pillar }: { chart: FourPillarsChart; pillar: string }) {
-  const relation = useMemo(() => {
-    try {
-      return dayRelation(chart, pillar);
-    } catch {
-      return undefined;
-    }
-  }, [chart, pillar]);
-  if (!relation) return null;
-  return (
-    <span class={css.chooseChip} data-testid="choose-chip">
-      <b>{`${pillar}日 · ${relation.short}`}</b>
-      <span>{relation.pair}</span>
-    </span>
-  );
-}
-
 export function ChooseMode({ ask, save, initial }: ToolScreenProps) {
   const id = useId();
   const start = useMemo(() => chooseStart(initial), []);
-  const { person, chart } = toolPerson(initial);
+  const { person } = toolProfile(initial);
+  // the relation chips come with the person's chart code, fetched once there is a person
+  const { parts } = usePersonalParts(person !== undefined);
   const [action, setAction] = useState(start.action);
   const [from, setFrom] = useState(start.from);
   const [to, setTo] = useState(start.to);
@@ -130,11 +113,9 @@ export function ChooseMode({ ask, save, initial }: ToolScreenProps) {
     }
   };
 
-  const scanning = query !== undefined && results === undefined && error === '';
-  const label = query ? activityLabel(query.action) : '';
-
-  return (
-    <div class={css.choose} data-testid="choose">
+  // The form does not change while a scan runs: kept as it is, so a progress step redraws only the progress.
+  const form = useMemo(
+    () => (
       <form class={cx(card, calendarPageCss.calCard, css.chooseForm)} onSubmit={submit} noValidate>
         <label class={css.chooseField}>
           <span>所办事项</span>
@@ -195,6 +176,16 @@ export function ChooseMode({ ask, save, initial }: ToolScreenProps) {
           筛选日期
         </Button>
       </form>
+    ),
+    [action, from, to, error, person?.name],
+  );
+
+  const scanning = query !== undefined && results === undefined && error === '';
+  const label = query ? activityLabel(query.action) : '';
+
+  return (
+    <div class={css.choose} data-testid="choose">
+      {form}
 
       {query && !error ? (
         <section class={cx(card, calendarPageCss.calCard)} aria-labelledby={`${id}-head`}>
@@ -226,7 +217,7 @@ export function ChooseMode({ ask, save, initial }: ToolScreenProps) {
                       <span class={css.chooseDayText}>
                         <b>{`${c.date}\u3000周${weekdayChars[c.weekday]}`}</b>
                         <small>{`${c.lunar}\u3000${c.clash}\u3000${c.god}·${c.luck}`}</small>
-                        {chart ? <RelationChip chart={chart} pillar={c.dayPillar} /> : null}
+                        {person && parts ? <parts.RelationChip person={person} pillar={c.dayPillar} /> : null}
                       </span>
                       {open ? <ChevronDown size={20} aria-hidden="true" /> : <ChevronRight size={20} aria-hidden="true" />}
                     </button>

@@ -3,8 +3,8 @@
  * into a short personal note (theme, colours, hours, four everyday tips) and a plain-text context
  * for the reading assistant. Everything here is folk symbolism and practical common sense.
  */
-import { almanacDay, branches as BRANCHES, elements as ELEMENTS, stems as STEMS } from '../calendar';
-import type { AlmanacDay, HourEntry } from '../calendar';
+import { dayWithHours, branches as BRANCHES, elements as ELEMENTS, stems as STEMS } from '../calendar';
+import type { AlmanacDay, HourEntry, HoursDay } from '../calendar';
 import { zodiacRelations } from '../divination';
 import type { Birth } from './profile-types';
 import { annualPillar, fourPillars, periodOf } from './pillars';
@@ -267,7 +267,8 @@ export interface DailyTip {
 
 export interface DailyFortune {
   readonly date: string;
-  readonly day: AlmanacDay;
+  /** The day's lists, pillars and hours (the almanac's gods and directions are almanacDay's). */
+  readonly day: HoursDay;
   readonly dayPillar: string;
   readonly dayElement: string;
   readonly god: string;
@@ -334,7 +335,7 @@ function chartOf(birth: Birth): FourPillarsChart {
 export function dailyFortune(birth: Birth, date: string): DailyFortune {
   // 1. The chart and the almanac day, each computed once.
   const chart = chartOf(birth);
-  const day = almanacDay(date);
+  const day = dayWithHours(date);
   // 2. The day changes at 00:00, so the almanac's day pillar is the one at 12:00.
   const dayPillar = dayPillarOf(day.ganzhi);
   const annual = annualPillar(date);

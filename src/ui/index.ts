@@ -1,5 +1,6 @@
 export { PageContext, usePage } from './context';
 export { toolPerson } from './tool-person';
+export { toolProfile } from './tool-profile';
 export type { PageContextValue, Go } from './context';
 export { fromRecord } from './route';
 export type { Initial, Route, ReaderFocus } from './route';

@@ -2,21 +2,16 @@
  * The profile a tool screen works on and, when asked for, its four-pillars chart. Apart from the
  * page context, so that the root (which needs only the context) does not carry the chart's code.
  */
-import { useContext } from 'preact/hooks';
 import { birthOf, fourPillars } from '../charts';
 import type { FourPillarsChart, Profile } from '../charts';
-import { PageContext } from './context';
-import type { Go, PageContextValue } from './context';
+import type { PageContextValue } from './context';
 import type { Initial } from './route';
+import { currentPage, toolProfileOf } from './tool-profile';
+import type { ToolProfile } from './tool-profile';
 
-export interface ToolPerson {
-  readonly person: Profile | undefined;
+export interface ToolPerson extends ToolProfile {
   /** The person's four-pillars chart when asked for and computable; undefined otherwise. */
   readonly chart: FourPillarsChart | undefined;
-  /** The person's id, or the empty text. */
-  readonly owner: string;
-  readonly profiles: readonly Profile[];
-  readonly go: Go | undefined;
 }
 
 /**
@@ -30,29 +25,13 @@ export function toolPersonOf(
   initial: Initial | undefined,
   withChart = true,
 ): ToolPerson {
-  const profiles = page?.profiles ?? [];
-  let person: Profile | undefined;
-  if (initial?.fromRecord === true || typeof initial?.profileId === 'string') {
-    const id = initial?.profileId;
-    person = typeof id === 'string' && id !== '' ? profiles.find((p) => p.id === id) : undefined;
-  } else {
-    person = page?.active;
-  }
-  return { person, chart: withChart && person ? chartOf(person) : undefined, owner: person?.id ?? '', profiles, go: page?.go };
+  const { person, owner, profiles, go } = toolProfileOf(page, initial);
+  return { person, chart: withChart && person ? chartOf(person) : undefined, owner, profiles, go };
 }
 
 function chartOf(person: Profile): FourPillarsChart | undefined {
   try {
     return fourPillars(birthOf(person));
-  } catch {
-    return undefined;
-  }
-}
-
-/** The current page context; none when called outside the drawing of a component. */
-function currentPage(): PageContextValue | undefined {
-  try {
-    return useContext(PageContext);
   } catch {
     return undefined;
   }
