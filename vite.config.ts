@@ -1,10 +1,10 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
-import { webFiles } from './scripts/web-files';
+import { inlinePageStyles, webFiles } from './scripts/web-files';
 
 export default defineConfig({
-  plugins: [preact(), webFiles()],
+  plugins: [preact(), inlinePageStyles(), webFiles()],
   base: './',
   // Class names of every *.module.css are scoped to their file; screens read them as camelCase keys.
   css: { modules: { localsConvention: 'camelCaseOnly' } },

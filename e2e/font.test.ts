@@ -61,8 +61,8 @@ describe('the title face', () => {
   it.each([390, 360])('draws the app name and the headings at %i px, and leaves body text to the system face', async (width) => {
     const p = await phone(browser, { width, time: '2025-03-14T09:30:00+08:00' });
     await p.open();
-    await p.page.evaluate(() => document.fonts.ready);
-    expect(await titleFace(p.page)).toEqual([{ display: 'swap', status: 'loaded', weight: '400 700' }]);
+    // asked for a moment after the first screen is on display
+    await expect.poll(() => titleFace(p.page)).toEqual([{ display: 'swap', status: 'loaded', weight: '400 700' }]);
     for (const selector of ['[data-testid="home-name"]', 'h2', '[data-testid="almanac-lunar"]']) {
       const text = (await p.page.locator(selector).first().textContent())!.replace(/\s/g, '');
       const fonts = await drawnWith(p.page, selector);

@@ -185,7 +185,7 @@ describe('code that cannot be fetched', () => {
       await button(page, '重试').click();
       await page.getByRole('searchbox', { name: '搜索八字、六爻、择日等工具' }).waitFor();
       // its stylesheet came along too
-      await expect.poll(() => page.evaluate(() => [...document.querySelectorAll('link[rel="stylesheet"]')].every((l) => (l as HTMLLinkElement).sheet !== null))).toBe(true);
+      await expect.poll(() => page.evaluate(() => [...document.querySelectorAll('link[rel="stylesheet"]:not([disabled])')].every((l) => (l as HTMLLinkElement).sheet !== null))).toBe(true);
       await p.shot('offline-back');
       await p.close();
     });

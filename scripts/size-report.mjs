@@ -29,7 +29,8 @@ if (!existsSync(manifestFile)) {
   process.exit(1);
 }
 const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
-rmSync(manifestFile);
+// with the compressed copies the build made of it, so the chunk graph is not served
+for (const file of [manifestFile, `${manifestFile}.br`, `${manifestFile}.gz`]) rmSync(file, { force: true });
 
 const gzipOf = new Map();
 const gz = (file) => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { markIconSvg, markIcons } from '../src/ui/mark';
-import { keptFiles, webManifest, workerScriptText } from './web-files';
+import { inlineStylesheets, keptFiles, webManifest, workerScriptText } from './web-files';
 
 const source = "const cacheName = 'lanze-' + __LANZE_CACHE__;\nconst files = __LANZE_FILES__;\n";
 
@@ -21,6 +21,29 @@ describe('the worker file list', () => {
     expect(name(workerScriptText(source, ['assets/a-1.js', 'index.html'], '2.1.0'))).toBe(name(one));
     expect(name(workerScriptText(source, ['index.html', 'assets/a-2.js'], '2.1.0'))).not.toBe(name(one));
     expect(one).not.toContain('__LANZE_');
+  });
+});
+
+describe('the page with its stylesheet written in', () => {
+  const page = (links: string) => `<head>\n    <script type="module" crossorigin src="./assets/index-a1.js"></script>\n    ${links}\n  </head>`;
+  const sheets: Record<string, string> = {
+    'assets/index-b2.css': "@font-face{src:url(./LZ-c3.woff2)}.a{background:url('./bg.webp')}.b{background:url(data:image/webp;base64,AAAA)}",
+    'assets/odd-d4.css': '.x::after{content:"</style>"}',
+  };
+  const inline = (html: string) => inlineStylesheets(html, (file) => sheets[file]);
+
+  it('writes the sheet in, its relative addresses from the page folder, and leaves its link disabled', () => {
+    const html = inline(page('<link rel="stylesheet" crossorigin href="./assets/index-b2.css">'));
+    expect(html).toContain("<style>@font-face{src:url(./assets/LZ-c3.woff2)}.a{background:url('./assets/bg.webp')}.b{background:url(data:image/webp;base64,AAAA)}</style>");
+    expect(html).toContain('<link rel="stylesheet" href="./assets/index-b2.css" disabled>');
+    expect(html).not.toMatch(/<link rel="stylesheet"(?![^>]*disabled)/);
+    expect(html).toContain('<script type="module" crossorigin src="./assets/index-a1.js"></script>');
+  });
+
+  it('cannot end its style element early, and leaves a link whose sheet it does not have as it is', () => {
+    expect(inline(page('<link rel="stylesheet" href="./assets/odd-d4.css">'))).toContain('<style>.x::after{content:"<\\/style>"}</style>');
+    const unknown = page('<link rel="stylesheet" crossorigin href="./assets/gone-e5.css">');
+    expect(inline(unknown)).toBe(unknown);
   });
 });
 

@@ -1,8 +1,8 @@
 /**
- * Vite plugin for the files beside the page: the version file "version.json" ({"version": …}), the
- * web app manifest "manifest.webmanifest", the offline cache worker "sw.js" filled in with the list
- * of files it keeps, and the page's start of that worker (registered on the web build only, see
- * src/platform/worker.ts).
+ * Vite plugins for the page and the files beside it: the version file "version.json"
+ * ({"version": …}), the web app manifest "manifest.webmanifest", the offline cache worker "sw.js"
+ * filled in with the list of files it keeps (registered on the web build only, see
+ * src/platform/worker.ts), and the first screen's stylesheet written into the page itself.
  */
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
@@ -58,6 +58,40 @@ export function webFiles(version: string = appVersion): Plugin {
       this.emitFile({ type: 'asset', fileName: 'manifest.webmanifest', source: JSON.stringify(webManifest(), null, 2) + '\n' });
       const source = readFileSync(workerSource, 'utf8');
       this.emitFile({ type: 'asset', fileName: 'sw.js', source: workerScriptText(source, keptFiles(Object.keys(bundle)), version) });
+    },
+  };
+}
+
+/**
+ * The page with its linked stylesheets written in as `<style>` elements: the first screen is then
+ * styled as soon as the page arrives, without a request of its own on a slow line. A stylesheet's
+ * relative addresses (the title face) are rewritten to stand from the page's folder. Each link
+ * stays behind, disabled, so it is never fetched but still names the sheet: the loader of later
+ * chunks, which lists the sheets a chunk needs, finds it there and does not fetch it again. The
+ * file itself stays in the build for an older worker or page that asks for it.
+ */
+export function inlineStylesheets(html: string, stylesheet: (file: string) => string | undefined): string {
+  return html.replace(/<link rel="stylesheet"(?: crossorigin)? href="\.\/(assets\/[^"]+\.css)">/g, (link, file: string) => {
+    const css = stylesheet(file);
+    if (css === undefined) return link;
+    const folder = file.slice(0, file.lastIndexOf('/') + 1);
+    const rebased = css.replace(/url\((['"]?)\.\/(?!\/)/g, (_m, quote: string) => `url(${quote}./${folder}`);
+    return `<style>${rebased.replace(/<\/style/gi, '<\\/style')}</style>\n    <link rel="stylesheet" href="./${file}" disabled>`;
+  });
+}
+
+export function inlinePageStyles(): Plugin {
+  return {
+    name: 'lanze-inline-page-styles',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const page = bundle['index.html'];
+      if (!page || page.type !== 'asset' || typeof page.source !== 'string') return;
+      page.source = inlineStylesheets(page.source, (file) => {
+        const sheet = bundle[file];
+        return sheet && sheet.type === 'asset' ? String(sheet.source) : undefined;
+      });
     },
   };
 }

@@ -1,7 +1,9 @@
 /**
- * The title face waits for the page's load event: then `<html>` takes the mark `data-title-face`
- * that puts 'LZ' in front of the title fonts (ui/base.css) and the face is asked for at once, so
- * the first screen never shares the line with it.
+ * The title face waits for the page's load event, for the next frame and then `titleFaceDelayMs`
+ * more (the load event can come before the first screen is painted, and a slow phone shows that
+ * frame well after it is drawn): then `<html>` takes the mark `data-title-face` that puts 'LZ' in
+ * front of the title fonts (ui/base.css) and the face is asked for, so the first screen never
+ * shares the line with it. Until then titles show in the fallback serif.
  */
 type FontGlobals = {
   document?: {
@@ -10,9 +12,13 @@ type FontGlobals = {
     fonts?: { load(font: string): Promise<unknown> };
   };
   addEventListener?: Window['addEventListener'];
+  requestAnimationFrame?: (callback: () => void) => unknown;
 };
 
 const titleFaceMark = 'data-title-face';
+
+/** How long after the first frame past the load event the face is asked for. */
+export const titleFaceDelayMs = 500;
 
 export function startTitleFace(): void {
   const g = globalThis as FontGlobals;
@@ -20,6 +26,8 @@ export function startTitleFace(): void {
     g.document?.documentElement?.setAttribute?.(titleFaceMark, '');
     void g.document?.fonts?.load("600 1em 'LZ'").catch(() => undefined);
   };
-  if (g.document?.readyState === 'complete') start();
-  else g.addEventListener?.('load', start, { once: true });
+  const later = () => setTimeout(start, titleFaceDelayMs);
+  const afterPaint = () => (typeof g.requestAnimationFrame === 'function' ? g.requestAnimationFrame(later) : later());
+  if (g.document?.readyState === 'complete') afterPaint();
+  else g.addEventListener?.('load', afterPaint, { once: true });
 }
