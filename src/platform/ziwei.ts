@@ -6,6 +6,7 @@
  * it without waiting. The facility takes plain values and returns plain values: no library object
  * leaves this file.
  */
+import { loadOnce } from '../lib';
 
 /** The settings the app casts every natal chart with (see natalChart). */
 export interface NatalRequest {
@@ -57,8 +58,6 @@ export interface ZiweiFacility {
 
 type Library = typeof import('iztro');
 
-let facility: ZiweiFacility | undefined;
-let pending: Promise<ZiweiFacility> | undefined;
 
 interface LibraryStar {
   readonly name: string;
@@ -106,25 +105,14 @@ function facilityOf(library: Library): ZiweiFacility {
   };
 }
 
+// The CommonJS build arrives as the module itself or under `default`, depending on the bundler.
+const libraryOf = (module: Library | { default: Library }): Library =>
+  ((module as { default?: Library }).default?.astro ? (module as { default: Library }).default : module) as Library;
+
+const ziwei = loadOnce(() => import('iztro').then((module) => facilityOf(libraryOf(module))));
+
 /** Loads the library once; every later call gives the same facility. A failed load may be retried. */
-export function loadZiwei(): Promise<ZiweiFacility> {
-  if (facility) return Promise.resolve(facility);
-  pending ??= import('iztro').then(
-    (module) => {
-      // The CommonJS build arrives as the module itself or under `default`, depending on the bundler.
-      const library = ((module as { default?: Library }).default?.astro ? (module as { default: Library }).default : module) as Library;
-      facility = facilityOf(library);
-      return facility;
-    },
-    (error: unknown) => {
-      pending = undefined;
-      throw error;
-    },
-  );
-  return pending;
-}
+export const loadZiwei: () => Promise<ZiweiFacility> = ziwei.load;
 
 /** The facility once loadZiwei has resolved, else undefined. */
-export function ziweiFacility(): ZiweiFacility | undefined {
-  return facility;
-}
+export const ziweiFacility: () => ZiweiFacility | undefined = ziwei.loaded;

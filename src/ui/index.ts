@@ -8,3 +8,4 @@ export { toolTitles, pageTitles, routeTitle, headerTitle } from './titles';
 export type { Ask, Save, AccountSummary, ToolScreenProps, ChartScreenProps, PersonalScreenProps, HomeScreenProps, AccountScreenProps, MemoryScreenProps, NativeUpdateProps, ReaderScreenProps, AboutScreenProps, RecordsScreenProps } from './screen-props';
 export { AppMark, ToolGlyph, AiIcon } from './glyphs';
 export { lazyComponent, LoadFailure } from './lazy';
+export { useLoaded } from './use-loaded';

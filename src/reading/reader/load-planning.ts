@@ -3,27 +3,11 @@
  * right after it first draws, so a first question seldom waits; a reading that has to be planned
  * waits for it. A failed fetch is forgotten, so the next call fetches again.
  */
-type Planning = typeof import('./planning');
+import { loadOnce } from '../../lib';
 
-let loaded: Planning | undefined;
-let pending: Promise<Planning> | undefined;
+const planning = loadOnce(() => import('./planning'));
 
-export function loadPlanning(): Promise<Planning> {
-  if (loaded) return Promise.resolve(loaded);
-  pending ??= import('./planning').then(
-    (module) => {
-      loaded = module;
-      return module;
-    },
-    (failure: unknown) => {
-      pending = undefined;
-      throw failure;
-    },
-  );
-  return pending;
-}
+export const loadPlanning = planning.load;
 
 /** The planning side once it has arrived, else undefined. */
-export function loadedPlanning(): Planning | undefined {
-  return loaded;
-}
+export const loadedPlanning = planning.loaded;
