@@ -1,7 +1,8 @@
 // The date selection's scan over 365 days, timed in the served build with chromium's CPU slowed 4×
 // (a cheap phone); not part of CI. Each run opens 择日宜忌 in a fresh page, asks for 嫁娶 from
-// 2027-01-01 to 2027-12-31, and times the press of 筛选日期 until "共 N 个候选日" shows: the first
-// scan of the page (nothing of the range computed before) and a second one right after.
+// 2027-01-01 to 2027-12-31 once the title face has arrived, and times the press of 筛选日期 until
+// "共 N 个候选日" shows: the first scan of the page (nothing of the range computed before) and a
+// second one right after.
 //   npm run build && node scripts/scan-bench.mjs [runs]      (median of the runs, 5 by default)
 import { chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath, median, serveBuild } from './served-build.mjs';
@@ -42,6 +43,8 @@ try {
     await page.getByLabel('所办事项').selectOption('嫁娶');
     await page.getByLabel('开始日期').fill('2027-01-01');
     await page.getByLabel('结束日期').fill('2027-12-31');
+    // the title face arrives a moment after the first screen; its swap is not part of a scan
+    await page.waitForFunction(() => [...document.fonts].some((f) => f.family.replace(/["']/g, '') === 'LZ' && f.status === 'loaded'));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     first.push(await timedScan(page));
