@@ -13,12 +13,11 @@
 // committed tables no longer match); the same library always gives the same bytes.
 //
 //   node scripts/almanac-table.mjs
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { build } from 'esbuild';
-import { DIGITS, SYMBOLS, loadAdapter } from './day-table.mjs';
+import { DIGITS, SYMBOLS, loadAdapter, loadSource } from './day-table.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -38,25 +37,7 @@ const fail = (message) => {
 };
 
 /** The app's calendar vocabulary (src/calendar/vocabulary.ts), which almanac.ts computes names with. */
-export async function loadVocabulary() {
-  const dir = join(root, 'node_modules', '.cache', 'day-table');
-  mkdirSync(dir, { recursive: true });
-  const file = join(dir, `vocabulary-${process.pid}-${Date.now()}.mjs`);
-  const result = await build({
-    entryPoints: [join(root, 'src', 'calendar', 'vocabulary.ts')],
-    bundle: true,
-    format: 'esm',
-    platform: 'node',
-    write: false,
-    logLevel: 'silent',
-  });
-  writeFileSync(file, result.outputFiles[0].text);
-  try {
-    return await import(pathToFileURL(file).href);
-  } finally {
-    rmSync(file, { force: true });
-  }
-}
+export const loadVocabulary = () => loadSource('calendar/vocabulary.ts');
 
 /** A text of the library as the table writes it: as it is, after checking it cannot break the table's separators. */
 function plain(text) {

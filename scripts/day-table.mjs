@@ -38,17 +38,20 @@ const LAST_TERM_MONTH = { year: 2100, month: 1 };
 const JIE_DAYS = [3, 9];
 const QI_DAYS = [18, 24];
 
-/** The calendar adapter, compiled from its TypeScript source into a module Node can import. */
-export async function loadAdapter() {
+/**
+ * A TypeScript module of src/ (a path below src/) compiled with what it imports into a module Node
+ * can import; `external` packages stay imports of their own.
+ */
+export async function loadSource(path, external = []) {
   const dir = join(root, 'node_modules', '.cache', 'day-table');
   mkdirSync(dir, { recursive: true });
-  const file = join(dir, `calendar-${process.pid}-${Date.now()}.mjs`);
+  const file = join(dir, `${path.replace(/\W+/g, '-')}-${process.pid}-${Date.now()}.mjs`);
   const result = await build({
-    entryPoints: [join(root, 'src', 'platform', 'calendar.ts')],
+    entryPoints: [join(root, 'src', path)],
     bundle: true,
     format: 'esm',
     platform: 'node',
-    external: ['lunar-typescript'],
+    external,
     write: false,
     logLevel: 'silent',
   });
@@ -59,6 +62,9 @@ export async function loadAdapter() {
     rmSync(file, { force: true });
   }
 }
+
+/** The calendar adapter, compiled from its TypeScript source into a module Node can import. */
+export const loadAdapter = () => loadSource('platform/calendar.ts', ['lunar-typescript']);
 
 const fail = (message) => {
   throw new Error(`day table: ${message}`);

@@ -3,16 +3,7 @@ import fc from 'fast-check';
 import { setClock } from '../platform/testing';
 import { checkBirth, clampDate, monthLength, parseMoment, shiftDate, weekdayOf } from './dates';
 import { nowBeijing, todayBeijing } from './time';
-
-const failure = (run: () => unknown): string => {
-  try {
-    run();
-  } catch (error) {
-    expect(error).toBeInstanceOf(RangeError);
-    return (error as Error).message;
-  }
-  throw new Error('expected a failure');
-};
+import { rangeFailure } from './testing';
 
 describe('Beijing today and now', () => {
   afterEach(() => {
@@ -51,13 +42,13 @@ describe('parseMoment', () => {
     ['2024-02-03', '', '请输入有效的北京时间'],
     ['2024-02-30', '99:99', '公历日期不存在'],
   ])('%s %s fails with %s', (date, time, message) => {
-    expect(failure(() => parseMoment(date, time))).toBe(message);
+    expect(rangeFailure(() => parseMoment(date, time))).toBe(message);
   });
 
   it('fails with the format message for values that are not text', () => {
-    expect(failure(() => parseMoment(undefined as unknown as string))).toBe('日期请用 YYYY-MM-DD 格式');
-    expect(failure(() => parseMoment(20240203 as unknown as string))).toBe('日期请用 YYYY-MM-DD 格式');
-    expect(failure(() => parseMoment('2024-02-03', null as unknown as string))).toBe('请输入有效的北京时间');
+    expect(rangeFailure(() => parseMoment(undefined as unknown as string))).toBe('日期请用 YYYY-MM-DD 格式');
+    expect(rangeFailure(() => parseMoment(20240203 as unknown as string))).toBe('日期请用 YYYY-MM-DD 格式');
+    expect(rangeFailure(() => parseMoment('2024-02-03', null as unknown as string))).toBe('请输入有效的北京时间');
   });
 
   it('accepts the ends of the range and of the day', () => {
@@ -79,7 +70,7 @@ describe('checkBirth', () => {
     [null, '请选择排盘性别'],
     [{ gender: '男', date: '2000-01-01' }, '请填写出生时间'],
   ])('%j fails with %s', (birth, message) => {
-    expect(failure(() => checkBirth(birth as never))).toBe(message);
+    expect(rangeFailure(() => checkBirth(birth as never))).toBe(message);
   });
 
   it('gives the moment of a valid birth', () => {
@@ -97,7 +88,7 @@ describe('monthLength', () => {
   it.each([[1900, 12], [2100, 1], [2024, 0], [2024, 13], [2024.5, 1], [2024, 1.5], [Number.NaN, 1]])(
     'refuses %s-%s',
     (year, month) => {
-      expect(failure(() => monthLength(year, month))).toBe('请选择 1901 至 2099 年的有效月份');
+      expect(rangeFailure(() => monthLength(year, month))).toBe('请选择 1901 至 2099 年的有效月份');
     },
   );
 });
@@ -120,13 +111,13 @@ describe('clampDate and shiftDate', () => {
   });
 
   it('refuses texts that are no date', () => {
-    expect(failure(() => shiftDate('2024-2-1', 1))).toBe('日期请用 YYYY-MM-DD 格式');
-    expect(failure(() => shiftDate('2023-02-29', 1))).toBe('公历日期不存在');
-    expect(failure(() => shiftDate('2024-02-01', 0.5))).toBe('公历日期不存在');
+    expect(rangeFailure(() => shiftDate('2024-2-1', 1))).toBe('日期请用 YYYY-MM-DD 格式');
+    expect(rangeFailure(() => shiftDate('2023-02-29', 1))).toBe('公历日期不存在');
+    expect(rangeFailure(() => shiftDate('2024-02-01', 0.5))).toBe('公历日期不存在');
     // A result that no longer has a four-digit year is refused rather than written malformed.
     expect(shiftDate('9999-12-30', 1)).toBe('9999-12-31');
-    expect(failure(() => shiftDate('9999-12-31', 1))).toBe('公历日期不存在');
-    expect(failure(() => shiftDate('0000-01-01', -1))).toBe('公历日期不存在');
+    expect(rangeFailure(() => shiftDate('9999-12-31', 1))).toBe('公历日期不存在');
+    expect(rangeFailure(() => shiftDate('0000-01-01', -1))).toBe('公历日期不存在');
   });
 
   it('steps back exactly what it stepped forward, and a step of one is the next calendar day', () => {

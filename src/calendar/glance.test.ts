@@ -6,7 +6,7 @@ import { parseMoment, shiftDate } from './dates';
 import { glanceActivities, glanceCell, glanceDay, glanceLunar, glanceMonths } from './glance';
 import { lunarDateText, lunarMonthLabel } from './lunar-text';
 import { lunarOf, lunarToGregorian } from './lunar';
-import { adapterLunarMonths, adapterLunarToGregorian } from './testing';
+import { adapterLunarMonths, adapterLunarToGregorian, rangeFailure } from './testing';
 import { lunarDayNames } from './vocabulary';
 
 /** What the calendar adapter answers for a day, in the shape of the fast path's answers. */
@@ -120,16 +120,6 @@ describe('the day table against the calendar adapter', () => {
 });
 
 describe('errors', () => {
-  const failure = (run: () => unknown): string => {
-    try {
-      run();
-    } catch (error) {
-      expect(error).toBeInstanceOf(RangeError);
-      return (error as Error).message;
-    }
-    throw new Error('expected a failure');
-  };
-
   it.each([
     ['2024-02-30', '公历日期不存在'],
     ['2023-02-29', '公历日期不存在'],
@@ -146,12 +136,12 @@ describe('errors', () => {
     ['2024-00-10', '请选择 1901 至 2099 年的有效月份'],
   ])('%j fails as parseMoment does: %s', (date, message) => {
     const text = date as unknown as string;
-    expect(failure(() => parseMoment(text))).toBe(message);
-    for (const read of [glanceDay, glanceCell, glanceLunar, glanceActivities]) expect(failure(() => read(text)), read.name).toBe(message);
+    expect(rangeFailure(() => parseMoment(text))).toBe(message);
+    for (const read of [glanceDay, glanceCell, glanceLunar, glanceActivities]) expect(rangeFailure(() => read(text)), read.name).toBe(message);
   });
 
   it.each([1899, 2100, 2000.5, Number.NaN])('has no lunar year %s', (year) => {
-    expect(failure(() => glanceMonths(year))).toBe('农历年份超出范围');
+    expect(rangeFailure(() => glanceMonths(year))).toBe('农历年份超出范围');
   });
 });
 

@@ -4,16 +4,7 @@ import { isValidDate } from './gregorian';
 import { dayCell, lunarBirthday, lunarDateText, lunarMonths, lunarOf, lunarToGregorian } from './lunar';
 import { monthDays } from './month';
 import { parseMoment, shiftDate } from './dates';
-
-const failure = (run: () => unknown): string => {
-  try {
-    run();
-  } catch (error) {
-    expect(error).toBeInstanceOf(RangeError);
-    return (error as Error).message;
-  }
-  throw new Error('expected a failure');
-};
+import { rangeFailure } from './testing';
 
 /** Every day of the range, in order. */
 function everyDay(): string[] {
@@ -173,7 +164,7 @@ describe('lunarToGregorian failures', () => {
     [[2099, 11, 21, false], '请选择 1901 至 2099 年的有效月份'],
     [[2099, 12, 1, false], '请选择 1901 至 2099 年的有效月份'],
   ] as const)('%j fails with %s', (args, message) => {
-    expect(failure(() => lunarToGregorian(...(args as unknown as [number, number, number, boolean])))).toBe(message);
+    expect(rangeFailure(() => lunarToGregorian(...(args as unknown as [number, number, number, boolean])))).toBe(message);
   });
 
   it('accepts the in-range days of lunar 1900 and 2099', () => {
@@ -183,8 +174,8 @@ describe('lunarToGregorian failures', () => {
   });
 
   it('refuses years outside 1900–2099 in lunarMonths', () => {
-    expect(failure(() => lunarMonths(1899))).toBe('农历年份超出范围');
-    expect(failure(() => lunarMonths(2100))).toBe('农历年份超出范围');
+    expect(rangeFailure(() => lunarMonths(1899))).toBe('农历年份超出范围');
+    expect(rangeFailure(() => lunarMonths(2100))).toBe('农历年份超出范围');
     expect(lunarMonths(1900).length).toBe(13);
   });
 });
@@ -217,7 +208,7 @@ describe('day cells', () => {
   });
 
   it('refuses a month outside the range', () => {
-    expect(failure(() => monthDays(2100, 1))).toBe('请选择 1901 至 2099 年的有效月份');
+    expect(rangeFailure(() => monthDays(2100, 1))).toBe('请选择 1901 至 2099 年的有效月份');
   });
 });
 

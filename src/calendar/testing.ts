@@ -99,3 +99,14 @@ export function adapterCandidateFacts(date: string): Omit<CandidateDay, 'date'> 
     luck: day.luck,
   };
 }
+
+/** The message of the RangeError that `run` fails with; anything else (or no failure) fails the caller. */
+export function rangeFailure(run: () => unknown): string {
+  try {
+    run();
+  } catch (error) {
+    if (error instanceof RangeError) return error.message;
+    throw error;
+  }
+  throw new Error('expected a failure');
+}
