@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'preact/hooks';
+import { loadOnce } from '../lib';
 import { retryFailedStylesheets } from '../platform';
 
 export type PersonalParts = typeof import('./personal-day');
 
-let loaded: PersonalParts | undefined;
-let pending: Promise<PersonalParts> | undefined;
+const personalParts = loadOnce(() => import('./personal-day'));
 
 /** Where the calendar page's personal parts are: arrived, on their way, or failed (with a retry). */
 export interface PersonalPartsState {
@@ -20,19 +20,15 @@ export interface PersonalPartsState {
  * drawing that wants them) fetches again.
  */
 export function usePersonalParts(wants: boolean): PersonalPartsState {
-  const [parts, setParts] = useState(loaded);
+  const [parts, setParts] = useState(personalParts.loaded);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     if (parts || !wants) return undefined;
     let live = true;
-    pending ??= import('./personal-day').then((module) => (loaded = module));
-    pending.then(
+    personalParts.load().then(
       (module) => { if (live) setParts(module); },
-      () => {
-        pending = undefined;
-        if (live) setFailed(true);
-      },
+      () => { if (live) setFailed(true); },
     );
     return () => { live = false; };
   }, [wants, attempt]);
@@ -41,5 +37,5 @@ export function usePersonalParts(wants: boolean): PersonalPartsState {
     retryFailedStylesheets();
     setAttempt((n) => n + 1);
   };
-  return { parts: parts ?? loaded, failed, retry };
+  return { parts: parts ?? personalParts.loaded(), failed, retry };
 }
