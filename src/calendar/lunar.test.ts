@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { isValidDate } from './gregorian';
-import { dayCell, lunarBirthday, lunarDateText, lunarMonths, lunarOf, lunarToGregorian } from './lunar';
+import { lunarBirthday, lunarDateText, lunarMonths, lunarOf, lunarToGregorian } from './lunar';
+import { glanceCell } from './glance';
 import { monthDays } from './month';
-import { parseMoment, shiftDate } from './dates';
+import { shiftDate } from './dates';
 import { rangeFailure } from './testing';
 
 /** Every day of the range, in order. */
@@ -86,7 +87,7 @@ describe('Gregorian and lunar dates over the whole range', { timeout: 90_000 }, 
       const l = lunars[i];
       const key = `${l.year}/${l.leap ? '闰' : ''}${l.month}`;
       if (months.length === 0 || months[months.length - 1].key !== key) months.push({ key, leap: l.leap, month: l.month, terms: [] });
-      const term = dayCell(parseMoment(d)).term;
+      const term = glanceCell(d).term;
       if (principal.has(term)) months[months.length - 1].terms.push(term);
     });
     const winter = months.flatMap((m, i) => (m.terms.includes('冬至') ? [i] : []));
@@ -112,7 +113,7 @@ describe('known dates', () => {
     [2025, '2025-01-29'], [2026, '2026-02-17'], [2050, '2050-01-23'],
   ])('lunar new year %i falls on %s', (year, date) => {
     expect(lunarToGregorian(year, 1, 1)).toBe(date);
-    expect(dayCell(parseMoment(date)).festivals[0]).toBe('春节');
+    expect(glanceCell(date).festivals[0]).toBe('春节');
   });
 
   it.each([
@@ -140,10 +141,10 @@ describe('known dates', () => {
   });
 
   it('names 除夕 on the last day of the year and 春节 on the first', () => {
-    expect(dayCell(parseMoment('1916-02-02')).festivals).toEqual(['除夕']);
-    expect(dayCell(parseMoment('1916-02-03')).festivals).toEqual(['春节']);
-    expect(dayCell(parseMoment('2025-01-28')).festivals).toEqual(['除夕']);
-    expect(dayCell(parseMoment('2025-01-27')).festivals).toEqual([]); // 腊月廿八 of a 29-day 腊月
+    expect(glanceCell('1916-02-02').festivals).toEqual(['除夕']);
+    expect(glanceCell('1916-02-03').festivals).toEqual(['春节']);
+    expect(glanceCell('2025-01-28').festivals).toEqual(['除夕']);
+    expect(glanceCell('2025-01-27').festivals).toEqual([]); // 腊月廿八 of a 29-day 腊月
   });
 });
 
@@ -188,18 +189,18 @@ describe('day cells', () => {
     expect(cells[21]).toMatchObject({ date: '2023-03-22', lunar: '闰二月', weekday: 3 });
     expect(cells[22].lunar).toBe('初二');
     expect(cells[20]).toMatchObject({ date: '2023-03-21', lunar: '三十', term: '春分' });
-    expect(dayCell(parseMoment('2025-01-01')).lunar).toBe('初二');
-    expect(dayCell(parseMoment('2024-12-31')).lunar).toBe('腊月');
+    expect(glanceCell('2025-01-01').lunar).toBe('初二');
+    expect(glanceCell('2024-12-31').lunar).toBe('腊月');
   });
 
   it('lists lunar festivals before Gregorian ones', () => {
-    expect(dayCell(parseMoment('2020-10-01')).festivals).toEqual(['中秋节', '国庆节']);
+    expect(glanceCell('2020-10-01').festivals).toEqual(['中秋节', '国庆节']);
   });
 
   it('never shows 初一 and always a known day or month name', () => {
     fc.assert(
       fc.property(fc.integer({ min: 0, max: 72683 }), (n) => {
-        const cell = dayCell(parseMoment(shiftDate('1901-01-01', n)));
+        const cell = glanceCell(shiftDate('1901-01-01', n));
         expect(cell.lunar).not.toBe('初一');
         expect(cell.lunar).toMatch(/^(?:闰?[正二三四五六七八九十冬腊]月|初[二三四五六七八九十]|十[一二三四五六七八九]|二十|廿[一二三四五六七八九]|三十)$/);
       }),

@@ -5,7 +5,7 @@
  * of 1901–2099.
  */
 import { calendarMessages, monthLength, shiftDate } from './gregorian';
-import { glanceCell, glanceLunar, glanceMonths } from './glance';
+import { glanceLunar, glanceMonths } from './glance';
 import { lunarDateText, lunarMonthLabel } from './lunar-text';
 import type { DayCell, LunarDate, LunarMonth } from './lunar-text';
 import { branches, lunarDayNames, stems } from './vocabulary';
@@ -49,11 +49,6 @@ export function lunarToGregorian(year: number, month: number, day: number, leap:
   const date = shiftDate(found.firstDay, day - 1);
   monthLength(Number(date.slice(0, 4)), Number(date.slice(5, 7)));
   return date;
-}
-
-/** The month-grid cell of a moment's day (or of any record with its date text). */
-export function dayCell(moment: { readonly date: string }): DayCell {
-  return glanceCell(moment.date);
 }
 
 /** The lunar birthday of a Gregorian date: lunar date, zodiac index and the year's stem-branch label. */
