@@ -152,7 +152,7 @@ describe('the date selection', () => {
     fireEvent.click(button('筛选日期'));
     await count(12);
     const relation = dayRelation(fourPillars(birthOf(mother)), '壬午');
-    const chip = within(dayButton('2025-03-14')).getByText(`壬午日 · ${relation.short}`);
+    const chip = await within(dayButton('2025-03-14')).findByText(`壬午日 · ${relation.short}`);
     expect(chip.parentElement?.textContent).toBe(`壬午日 · ${relation.short}${relation.pair}`);
   });
 
