@@ -5,6 +5,7 @@
  */
 import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
+import { loadOnce } from '../lib';
 import { retryFailedStylesheets } from '../platform';
 import styles from './Lazy.module.css';
 
@@ -31,37 +32,28 @@ export function LoadingLine() {
 }
 
 /**
- * A component loaded by `load` on first use. Every mounted copy waits for the same fetch; a failed
- * fetch is forgotten, so the next "重试" (or the next mount) fetches again.
+ * A component loaded by `load` on first use. Every mounted copy waits for the same fetch, with
+ * `Placeholder` (the loading line unless given) in its place; a failed fetch is forgotten, so the
+ * next "重试" (or the next mount) fetches again.
  */
-export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  let loaded: ComponentType<P> | undefined;
-  let pending: Promise<boolean> | undefined;
-  const start = () =>
-    (pending ??= load().then(
-      (component) => {
-        loaded = component;
-        return true;
-      },
-      () => {
-        pending = undefined;
-        return false;
-      },
-    ));
+export function lazyComponent<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  Placeholder: ComponentType = LoadingLine,
+): ComponentType<P> {
+  const component = loadOnce(load);
   return function Lazy(props: P) {
     const [failed, setFailed] = useState(false);
     const [, setDone] = useState(0);
     const fetch = () => {
       let live = true;
-      void start().then((ok) => {
-        if (!live) return;
-        if (ok) setDone((n) => n + 1);
-        else setFailed(true);
-      });
+      component.load().then(
+        () => { if (live) setDone((n) => n + 1); },
+        () => { if (live) setFailed(true); },
+      );
       return () => { live = false; };
     };
-    useEffect(() => (loaded ? undefined : fetch()), []);
-    const Loaded = loaded;
+    useEffect(() => (component.loaded() ? undefined : fetch()), []);
+    const Loaded = component.loaded();
     if (Loaded) return <Loaded {...props} />;
     if (failed) {
       return (
@@ -74,6 +66,6 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
         />
       );
     }
-    return <LoadingLine />;
+    return <Placeholder />;
   };
 }
