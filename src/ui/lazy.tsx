@@ -1,7 +1,8 @@
 /**
  * Components whose code is fetched on first use, so that the home route does not carry it. Until
- * the code has arrived a short line stands in; when it cannot be fetched (no network, a server that
- * does not answer) a card says so and its "重试" fetches it again.
+ * the code has arrived a short line (or the placeholder the component names) stands in; when it
+ * cannot be fetched (no network, a server that does not answer) a card says so and its "重试"
+ * fetches it again.
  */
 import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
