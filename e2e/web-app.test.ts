@@ -221,4 +221,22 @@ describe('code that cannot be fetched', () => {
     await page.getByTestId('summary').getByText('林岚 · 女').waitFor();
     await p.close();
   });
+
+  it('a person whose chart code the server does not send: home and 我的 say so, and fill in once it does', async () => {
+    const p = await phone(browser, { time, seed });
+    const { page } = p;
+    await page.route('**/assets/person-code*', (route) => route.abort());
+    await p.open();
+    // the home screen's card and 我的 both need that code; the rest of the home screen is there
+    await page.getByRole('heading', { name: '暂时无法打开' }).waitFor();
+    await page.getByTestId('almanac').waitFor();
+    await button(page, '我的').click();
+    await page.getByRole('heading', { name: '暂时无法打开' }).waitFor();
+    await page.unroute('**/assets/person-code*');
+    await button(page, '重试').click();
+    await page.getByRole('heading', { name: '个人看板' }).waitFor();
+    await page.getByRole('button', { name: /^林岚的今日运势/ }).waitFor();
+    await page.getByRole('heading', { name: '紫微命宫' }).waitFor();
+    await p.close();
+  });
 });

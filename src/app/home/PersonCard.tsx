@@ -12,7 +12,7 @@ function PersonSlot() {
 // The person's today card needs the daily fortune and the calendar library behind it; a guest's
 // home screen never loads them.
 const HomePersonCard = lazyComponent(
-  () => import('../../charts/personal/cards').then((module) => module.HomePersonCard),
+  () => import('../../charts/personal/home-card').then((module) => module.HomePersonCard),
   PersonSlot,
 );
 

@@ -6,11 +6,12 @@ import { AssistantStrip } from '../../reading/reader/lazy';
 import { recordInitial } from '../../store';
 import type { DailyFortune } from '../daily';
 import type { Profile } from '../profile-types';
-import { ziweiChart } from '../ziwei';
 import { useZiweiFacility } from '../ziwei-facility';
+import { useLoaded } from '../../ui';
 import type { ZiweiChart } from '../ziwei';
 import { ProfileSwitcher, TodayCard } from './cards';
 import { CreatePrompt } from './CreatePrompt';
+import { personCode } from './person-loader';
 import {
   RING_CIRCUMFERENCE, RING_RADIUS, elementDisplayColours, elementOrder, lifePalace, lifeStars, periodCell,
   personalChartText, recentRecords, ringArcs, ringLabel,
@@ -171,16 +172,14 @@ function usePainted(): boolean {
 function ZiweiCard({ person, fortune, ask, go }: { readonly person: Profile; readonly fortune: DailyFortune; readonly ask: PersonalScreenProps['ask']; readonly go: Go }) {
   // The chart is cast after 我的 has first been painted, so opening the page never waits for it.
   const painted = usePainted();
-  const ready = useZiweiFacility() && painted;
+  // the fortune above came from the same chart code, so it is already here
+  const code = useLoaded(personCode);
+  const ready = useZiweiFacility() && painted && code !== undefined;
   // Recomputed only when the birth changes, not on every redraw.
-  const ziwei = useMemo((): ZiweiChart | undefined => {
-    if (!ready) return undefined;
-    try {
-      return ziweiChart({ gender: person.gender, date: person.date, time: person.time });
-    } catch {
-      return undefined;
-    }
-  }, [ready, person.gender, person.date, person.time]);
+  const ziwei = useMemo(
+    (): ZiweiChart | undefined => (ready && code ? code.ziweiOf(person) : undefined),
+    [ready, person.gender, person.date, person.time],
+  );
   const topic = '个人命盘解读';
   const stars = ziwei ? lifeStars(ziwei) : '';
   const text = useMemo(() => (ziwei ? personalChartText(fortune, ziwei, stars) : ''), [ziwei, fortune, stars]);

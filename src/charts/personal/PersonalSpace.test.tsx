@@ -6,7 +6,8 @@ import { loadZiwei } from '../../platform';
 import { setClock } from '../../platform/testing';
 import { dailyFortune } from '../daily';
 import type { Profile } from '../profile-types';
-import { HomePersonCard } from './cards';
+import { HomePersonCard } from './home-card';
+import { personCode } from './person-loader';
 import { PersonalSpace } from './PersonalSpace';
 import { dailyShareText } from './space';
 
@@ -42,7 +43,7 @@ const heading = (name: string) => screen.queryByRole('heading', { name });
 const field = () => screen.getByLabelText('选择日运日期') as HTMLInputElement;
 
 beforeAll(async () => {
-  await loadZiwei();
+  await Promise.all([loadZiwei(), personCode.load()]);
 });
 beforeEach(() => {
   calls = [];

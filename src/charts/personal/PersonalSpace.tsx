@@ -1,17 +1,30 @@
 /**
  * The personal space of the routes `mine`, `daily` and `profiles`: it picks the person and the
  * date, computes the daily fortune once and shows the screen of the route (the home screen's
- * person card is HomePersonCard in cards.tsx).
+ * person card is HomePersonCard in home-card.tsx). A person's screen draws at once and fills in
+ * when the chart code arrives.
  */
 import { useState } from 'preact/hooks';
 import type { PersonalScreenProps } from '../../ui';
+import { useLoaded } from '../../ui';
 import { AccountButton, Dashboard, LinkList } from './Mine';
 import { CheckCard, useFortune } from './cards';
 import { CreatePrompt } from './CreatePrompt';
 import { DailyScreen } from './Daily';
 import { FamilyList } from './Family';
+import { personCode } from './person-loader';
 import { chosenDate, chosenId, dateOf, personOf } from './space';
 import css from './personal.module.css';
+import { card, cx, textStyles } from '../../ui/components';
+
+/** Where the person's cards will be while their chart code is on its way. */
+function Arriving() {
+  return (
+    <section class={cx(card, css.personalCard)} data-testid="person-arriving">
+      <p class={textStyles.loading} aria-busy="true">正在打开…</p>
+    </section>
+  );
+}
 
 export function PersonalSpace(props: PersonalScreenProps) {
   const { kind, initial, profiles, active, go, select } = props;
@@ -19,13 +32,17 @@ export function PersonalSpace(props: PersonalScreenProps) {
   const [pickedDate, setPickedDate] = useState<string | undefined>(() => chosenDate(kind, initial));
   const person = personOf(chosen, initial, profiles, active);
   const date = dateOf(pickedDate);
-  const fortune = useFortune(person, date, kind);
+  const charted = person !== undefined && kind !== 'profiles';
+  const code = useLoaded(personCode, charted);
+  const fortune = useFortune(charted ? code?.fortuneOf : undefined, person, date);
 
   if (kind === 'profiles') {
     return <FamilyList profiles={profiles} person={person} go={go} select={select} remove={props.remove} />;
   }
   if (person && !fortune) {
-    const check = <CheckCard person={person} date={date} go={go} today={() => setPickedDate(undefined)} />;
+    const check = code
+      ? <CheckCard person={person} date={date} go={go} today={() => setPickedDate(undefined)} />
+      : <Arriving />;
     if (kind !== 'mine') return <div class={css.personal}>{check}</div>;
     // The dashboard keeps its way to the account and the other pages.
     return (

@@ -1,36 +1,36 @@
 /**
- * The pieces of the personal space that the home screen shares: whose page it is and their daily
- * fortune, the today card, the check card and the profile switcher (the create prompt is in
- * CreatePrompt.tsx, so a guest's home screen can show it without the fortune's code).
+ * The pieces of the personal space that the home screen shares: the daily fortune once its code is
+ * there, the today card, the check card and the profile switcher. None of them carries the chart
+ * code (person-code.ts) or the create prompt (CreatePrompt.tsx, which a guest's home screen shows).
  */
 import { Check, ChevronDown, ChevronRight } from 'lucide-preact';
 import { useMemo, useState } from 'preact/hooks';
 import type { PersonalScreenProps } from '../../ui';
 import { todayBeijing } from '../../calendar';
-import { dailyFortune } from '../daily';
 import type { DailyFortune } from '../daily';
 import type { Profile } from '../profile-types';
 import { profileLabel } from '../profile-types';
 import { avatarOf, todayFoot } from './space';
-import { CreatePrompt } from './CreatePrompt';
+import type { PersonCode } from './person-loader';
 import css from './personal.module.css';
 import { Button, card, cx, profileStyles } from '../../ui/components';
 
 const space = '\u3000';
 
 /**
- * The daily fortune of a person on a date, computed once per person birth, date and route kind;
- * undefined when there is no person, on `profiles`, or when the computation fails.
+ * The daily fortune of a person on a date, computed once per person birth and date; undefined
+ * while the chart code (`fortuneOf`) has not arrived, without a person, or when the computation
+ * fails.
  */
-export function useFortune(person: Profile | undefined, date: string, kind: string): DailyFortune | undefined {
-  return useMemo(() => {
-    if (!person || kind === 'profiles') return undefined;
-    try {
-      return dailyFortune({ gender: person.gender, date: person.date, time: person.time }, date);
-    } catch {
-      return undefined;
-    }
-  }, [person?.gender, person?.date, person?.time, date, kind]);
+export function useFortune(
+  fortuneOf: PersonCode['fortuneOf'] | undefined,
+  person: Profile | undefined,
+  date: string,
+): DailyFortune | undefined {
+  return useMemo(
+    () => (fortuneOf && person ? fortuneOf(person, date) : undefined),
+    [fortuneOf, person?.gender, person?.date, person?.time, date],
+  );
 }
 
 export function Avatar({ name }: { readonly name: string }) {
@@ -135,20 +135,4 @@ export function ProfileSwitcher({ person, profiles, pick, go }: {
       ) : null}
     </div>
   );
-}
-
-/**
- * The person card of the home screen: the check card for a person whose fortune fails, the today
- * card of the person, or the compact create prompt.
- */
-export function HomePersonCard(props: PersonalScreenProps) {
-  const { initial, profiles, active, go } = props;
-  const person = active ?? profiles[0];
-  const given = typeof initial?.date === 'string' ? initial.date : undefined;
-  const [chosen, setChosen] = useState<string | undefined>(given);
-  const date = chosen ?? todayBeijing();
-  const fortune = useFortune(person, date, 'home');
-  if (person && !fortune) return <CheckCard person={person} date={date} go={go} today={() => setChosen(undefined)} />;
-  if (person && fortune) return <TodayCard person={person} fortune={fortune} go={go} />;
-  return <CreatePrompt form="compact" go={go} />;
 }
