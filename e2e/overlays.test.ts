@@ -63,6 +63,8 @@ describe('overlays', () => {
     await status.locator('[data-testid="toast"]').waitFor({ state: 'detached' });
     await native(page, { type: 'share' });
     expect(await status.textContent()).toBe('');
+    // the closing accessibility check runs on the page's own timers, which a paused clock holds back
+    await page.clock.resume();
     await p.close();
   });
 
