@@ -163,6 +163,13 @@ describe('browser history', () => {
       await page.getByRole('heading', { name: /否/ }).first().waitFor();
       expect(await hash(page)).toBe('#/book/12');
       await p.shot('reload-book');
+
+      // an address whose path starts with "//" (a proxy's or a typed link) opens as well, home behind it
+      await page.goto(`${inject('baseUrl')}//#/calendar`);
+      await expect.poll(() => title(page)).toBe('万年历');
+      await page.goBack();
+      await page.getByText('2025年3月14日 星期五').waitFor();
+      expect(new URL(page.url()).pathname).toBe('//');
       await p.close();
     });
   }

@@ -31,8 +31,8 @@ const placeOf = (state: unknown): number | undefined => {
 
 /** The address with the page's own path and query kept: "#/book/12", or no "#" at all. */
 function urlOf(hash: string): string {
-  const { pathname, search } = globalThis.location;
-  return hash === '' ? pathname + search : `#${hash}`;
+  // the whole address rather than its path: a path that starts with "//" would name another host
+  return hash === '' ? globalThis.location.href.replace(/#.*$/, '') : `#${hash}`;
 }
 
 function browserHistory(): PageHistory {
