@@ -3,6 +3,7 @@
  * home screen and the about page is loaded with `lazyScreen`, so the home route does not pay for it.
  */
 import type { ComponentType } from 'preact';
+import { PersonalScreen } from '../charts/personal/lazy';
 import { ReaderScreen } from '../reading/reader/lazy';
 import { lazyComponent } from '../ui';
 import type {
@@ -78,7 +79,7 @@ export const defaultScreens: Screens = {
   qimen: lazyScreen(() => import('../divination/qimen-screen/QimenPage')),
   chart: lazyScreen(() => import('../charts/ChartPage')),
   glossary: lazyScreen(() => import('./learn/LearnScreen')),
-  personal: lazyScreen(() => import('../charts/personal/PersonalSpace')),
+  personal: PersonalScreen,
   account: lazyScreen(() => import('../store/Account')),
   memory: lazyScreen(() => import('../store/MemoryScreen')),
   nativeUpdate: lazyScreen(() => import('./updates/NativeUpdate')),

@@ -39,10 +39,17 @@ export function PersonalSpace(props: PersonalScreenProps) {
   if (kind === 'profiles') {
     return <FamilyList profiles={profiles} person={person} go={go} select={select} remove={props.remove} />;
   }
+  if (person && !code) {
+    // nothing is drawn below the busy card, so nothing moves under a finger when the cards arrive
+    return (
+      <div class={css.personal}>
+        {kind === 'mine' ? <AccountButton account={props.account} go={go} /> : null}
+        <Arriving />
+      </div>
+    );
+  }
   if (person && !fortune) {
-    const check = code
-      ? <CheckCard person={person} date={date} go={go} today={() => setPickedDate(undefined)} />
-      : <Arriving />;
+    const check = <CheckCard person={person} date={date} go={go} today={() => setPickedDate(undefined)} />;
     if (kind !== 'mine') return <div class={css.personal}>{check}</div>;
     // The dashboard keeps its way to the account and the other pages.
     return (
@@ -78,4 +85,3 @@ export function PersonalSpace(props: PersonalScreenProps) {
   return <Dashboard {...props} person={person} fortune={fortune} />;
 }
 
-export default PersonalSpace;

@@ -23,15 +23,16 @@ afterEach(cleanup);
 it('draws the page with a busy card at once, then the person\'s cards once the code is there', async () => {
   expect(personCode.loaded()).toBeUndefined();
   render(<PersonalSpace {...props('mine')} />);
-  // the way to the account and the link list do not wait
+  // the way to the account does not wait; nothing is drawn below the busy card, so nothing moves when the cards come
   screen.getByRole('button', { name: /^账号与同步/ });
-  screen.getByRole('button', { name: '家庭档案 1 份' });
+  expect(screen.queryByRole('button', { name: '家庭档案 1 份' })).toBeNull();
   const arriving = screen.getByTestId('person-arriving');
   expect(arriving.textContent).toBe('正在打开…');
   expect(arriving.querySelector('[aria-busy="true"]')).not.toBeNull();
   expect(screen.queryByRole('heading', { name: '请核对日期或出生资料' })).toBeNull();
   await screen.findByRole('heading', { name: '个人看板' });
   screen.getByRole('button', { name: /^自己的今日运势/ });
+  screen.getByRole('button', { name: '家庭档案 1 份' });
   expect(screen.queryByTestId('person-arriving')).toBeNull();
   expect(personCode.loaded()).toBeDefined();
 });
