@@ -170,6 +170,9 @@ describe('browser history', () => {
       await page.goBack();
       await page.getByText('2025年3月14日 星期五').waitFor();
       expect(new URL(page.url()).pathname).toBe('//');
+      // and an address with a broken escape opens home
+      await page.goto(`${inject('baseUrl')}/#/%E0%A4%A`);
+      await page.getByText('2025年3月14日 星期五').waitFor();
       await p.close();
     });
   }

@@ -35,12 +35,22 @@ function urlOf(hash: string): string {
   return hash === '' ? globalThis.location.href.replace(/#.*$/, '') : `#${hash}`;
 }
 
+/** The address of a location's "#" part, decoded; a malformed escape (a mistyped link) is kept as it is, naming no screen. */
+export function addressOf(hash: string): string {
+  const text = hash.replace(/^#/, '');
+  try {
+    return decodeURI(text);
+  } catch {
+    return text;
+  }
+}
+
 function browserHistory(): PageHistory {
   const h = globalThis.history;
   // the app puts the scroll back itself (a restored screen at its remembered offset)
   if ('scrollRestoration' in h) h.scrollRestoration = 'manual';
   return {
-    hash: () => decodeURI(globalThis.location.hash.replace(/^#/, '')),
+    hash: () => addressOf(globalThis.location.hash),
     index: () => placeOf(h.state),
     push: (hash, index) => h.pushState({ lz: index } satisfies Entry, '', urlOf(hash)),
     replace: (hash, index) => h.replaceState({ lz: index } satisfies Entry, '', urlOf(hash)),
