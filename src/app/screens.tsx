@@ -1,6 +1,7 @@
 /**
  * The screens the root chooses from (their props are in ui/screen-props.ts). Every screen but the
- * home screen and the about page is loaded with `lazyScreen`, so the home route does not pay for it.
+ * home screen and the about page is loaded on first use (with `lazyScreen`, or by its folder's own
+ * lazy module: the reader, the personal space), so the home route does not pay for it.
  */
 import type { ComponentType } from 'preact';
 import { PersonalScreen } from '../charts/personal/lazy';

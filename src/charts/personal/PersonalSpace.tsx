@@ -84,4 +84,3 @@ export function PersonalSpace(props: PersonalScreenProps) {
   }
   return <Dashboard {...props} person={person} fortune={fortune} />;
 }
-

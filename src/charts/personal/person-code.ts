@@ -1,8 +1,8 @@
 /**
  * The person's own charts on the personal screens: the daily fortune and the Zi Wei chart, with the
- * calendar library beneath them. The personal space fetches this after it first draws
- * (person-loader.ts); the home screen's person card imports it directly, inside the chunk it
- * fetches anyway.
+ * calendar library beneath them. The personal space fetches this through person-loader.ts, beside
+ * its own code, and draws without it meanwhile; the home screen's person card imports it directly,
+ * inside the chunk it fetches anyway.
  */
 import { dailyFortune } from '../daily';
 import type { DailyFortune } from '../daily';
