@@ -6,6 +6,7 @@
  */
 import { dailyFortune } from '../daily';
 import type { DailyFortune } from '../daily';
+import { birthOf } from '../profile';
 import type { Profile } from '../profile-types';
 import { ziweiChart } from '../ziwei';
 import type { ZiweiChart } from '../ziwei';
@@ -13,7 +14,7 @@ import type { ZiweiChart } from '../ziwei';
 /** The person's daily fortune on the date; undefined when their birth or the date cannot be charted. */
 export function fortuneOf(person: Profile, date: string): DailyFortune | undefined {
   try {
-    return dailyFortune({ gender: person.gender, date: person.date, time: person.time }, date);
+    return dailyFortune(birthOf(person), date);
   } catch {
     return undefined;
   }
@@ -22,7 +23,7 @@ export function fortuneOf(person: Profile, date: string): DailyFortune | undefin
 /** The person's Zi Wei chart (the facility must have arrived); undefined when the birth cannot be charted. */
 export function ziweiOf(person: Profile): ZiweiChart | undefined {
   try {
-    return ziweiChart({ gender: person.gender, date: person.date, time: person.time });
+    return ziweiChart(birthOf(person));
   } catch {
     return undefined;
   }
